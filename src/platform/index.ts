@@ -1,0 +1,35 @@
+import { type DocumentDatabase, firestoreDocuments } from './documents';
+import { type HttpClient, webHttpClient } from './http';
+import { type PreferredLanguages, webPreferredLanguages } from './languages';
+import { settings } from './settings';
+
+/**
+ * Every outside capability the app uses, behind one interface each. The browser adapters are the
+ * defaults; tests and the Android shell put their own in place with `setPlatform`.
+ */
+export interface Platform {
+  readonly http: HttpClient;
+  readonly documents: DocumentDatabase;
+  readonly languages: PreferredLanguages;
+}
+
+let current: Platform | undefined;
+
+function webPlatform(): Platform {
+  const s = settings();
+  return {
+    http: webHttpClient,
+    documents: firestoreDocuments(s.firebase, s.firestoreEmulatorHost),
+    languages: webPreferredLanguages,
+  };
+}
+
+export function platform(): Platform {
+  current ??= webPlatform();
+  return current;
+}
+
+/** Replaces some seams, keeping the others. */
+export function setPlatform(seams: Partial<Platform>): void {
+  current = { ...platform(), ...seams };
+}

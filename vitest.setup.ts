@@ -1,0 +1,9 @@
+import { afterEach } from 'vitest';
+
+// Component tests run under jsdom (per-file `@vitest-environment jsdom`); unmount after each test there.
+afterEach(async () => {
+  if (typeof document !== 'undefined') {
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+  }
+});
