@@ -8,5 +8,6 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    assetsDir: 'static',
   },
 });
