@@ -1,7 +1,11 @@
 import { type DocumentDatabase, firestoreDocuments } from './documents';
 import { type HttpClient, webHttpClient } from './http';
 import { type PreferredLanguages, webPreferredLanguages } from './languages';
+import { type AppLifecycle, webLifecycle } from './lifecycle';
+import { type Orientation, webOrientation } from './orientation';
 import { settings } from './settings';
+import { type SystemBack, webSystemBack } from './systemBack';
+import { type UrlOpener, webUrlOpener } from './urls';
 
 /**
  * Every outside capability the app uses, behind one interface each. The browser adapters are the
@@ -11,6 +15,10 @@ export interface Platform {
   readonly http: HttpClient;
   readonly documents: DocumentDatabase;
   readonly languages: PreferredLanguages;
+  readonly lifecycle: AppLifecycle;
+  readonly urls: UrlOpener;
+  readonly orientation: Orientation;
+  readonly systemBack: SystemBack;
 }
 
 let current: Platform | undefined;
@@ -21,6 +29,10 @@ function webPlatform(): Platform {
     http: webHttpClient,
     documents: firestoreDocuments(s.firebase, s.firestoreEmulatorHost),
     languages: webPreferredLanguages,
+    lifecycle: webLifecycle,
+    urls: webUrlOpener,
+    orientation: webOrientation,
+    systemBack: webSystemBack(),
   };
 }
 

@@ -1,0 +1,47 @@
+/**
+ * The advertising seam. The browser adapter is a stand-in of our own (a labelled box, a
+ * full-screen interstitial with a close button); the Android shell puts the native SDK behind it.
+ * Every request is a plain one: no keywords, no content address, no extras.
+ */
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface InterstitialAd {
+  readonly unitId: string;
+  /** Completes when the SDK has accepted the request to show. */
+  show(): Promise<void>;
+  dispose(): void;
+}
+
+export interface BannerListener {
+  onAdLoaded(ad: BannerAd): void;
+  onAdFailedToLoad(ad: BannerAd, error: AdError): void;
+}
+
+export interface BannerAd {
+  readonly unitId: string;
+  readonly size: AdSize;
+  /** What the SDK tells about the loaded ad (shown on the debug console). */
+  readonly responseInfo: string;
+  /** Starts loading; the listener is called later. */
+  load(): void;
+  dispose(): void;
+}
+
+export interface Ads {
+  initialize(): Promise<void>;
+  loadInterstitial(
+    unitId: string,
+    callbacks: { onAdLoaded(ad: InterstitialAd): void; onAdFailedToLoad(error: AdError): void },
+  ): void;
+  createBanner(unitId: string, size: AdSize, listener: BannerListener): BannerAd;
+  /** The anchored adaptive banner size at this width for the current orientation, or null. */
+  anchoredAdaptiveSize(width: number): Promise<AdSize | null>;
+}

@@ -1,0 +1,87 @@
+import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { SystemBack } from '../../platform/systemBack';
+
+/** Opens and closes full-screen pages. Pages receive their values from the opener; none returns a result. */
+export interface Navigator {
+  /** Opens a page on top; the pages below stay mounted (their timers keep running) but hidden. */
+  push(page: ReactElement): void;
+  /** Closes the top page. On the bottom page it leaves the app. */
+  pop(): void;
+  /** Closes the top page and opens another in its place (the splash hands over to home this way). */
+  replace(page: ReactElement): void;
+}
+
+interface StackEntry {
+  readonly key: number;
+  readonly element: ReactElement;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator outside NavigationStack');
+  return navigator;
+}
+
+interface NavigationStackProps {
+  initial: ReactElement;
+  systemBack: SystemBack;
+  /** Leaves the app (the system's close request). */
+  exit: () => void;
+}
+
+export function NavigationStack({ initial, systemBack, exit }: NavigationStackProps) {
+  const nextKey = useRef(1);
+  const [stack, setStack] = useState<readonly StackEntry[]>(() => [{ key: 0, element: initial }]);
+  // The stack as of the last change, for the handlers that must decide synchronously.
+  const current = useRef(stack);
+
+  const update = useCallback((next: readonly StackEntry[]) => {
+    current.current = next;
+    setStack(next);
+  }, []);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push(element) {
+        update([...current.current, { key: nextKey.current++, element }]);
+        systemBack.pushEntry();
+      },
+      pop() {
+        if (current.current.length <= 1) {
+          exit();
+          return;
+        }
+        update(current.current.slice(0, -1));
+        systemBack.popEntry();
+      },
+      replace(element) {
+        update([...current.current.slice(0, -1), { key: nextKey.current++, element }]);
+      },
+    }),
+    [systemBack, exit, update],
+  );
+
+  useEffect(
+    () =>
+      systemBack.onBack(() => {
+        if (current.current.length <= 1) exit();
+        else update(current.current.slice(0, -1));
+      }),
+    [systemBack, exit, update],
+  );
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, index) => {
+        const top = index === stack.length - 1;
+        return (
+          <div key={entry.key} className="page" hidden={!top} inert={!top} data-testid="page">
+            {entry.element}
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform';
+import { fakeLifecycle } from '../test/fakeLifecycle';
+import { type PolicyKind, useScreenPolicy } from './useScreenPolicy';
+
+function Screen(props: { kind: PolicyKind; load: () => void; closeSeconds?: number }) {
+  useScreenPolicy(props);
+  return null;
+}
+
+let life: ReturnType<typeof fakeLifecycle>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  life = fakeLifecycle();
+  setPlatform({ lifecycle: life.lifecycle });
+});
+afterEach(() => vi.useRealTimers());
+
+const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
+
+describe('full policy', () => {
+  it('loads at once, then every 120 s', () => {
+    const load = vi.fn();
+    render(<Screen kind="full" load={load} />);
+    expect(load).toHaveBeenCalledTimes(1);
+    seconds(119);
+    expect(load).toHaveBeenCalledTimes(1);
+    seconds(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    seconds(240);
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('stops refreshing while inactive and closes the app after 120 s, asking again each period', () => {
+    const load = vi.fn();
+    render(<Screen kind="full" load={load} />);
+    act(() => life.emit('inactive'));
+    seconds(119);
+    expect(life.closeRequests).toBe(0);
+    seconds(1);
+    expect(life.closeRequests).toBe(1);
+    seconds(120);
+    expect(life.closeRequests).toBe(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('on resume cancels the close timer, reloads at once and restarts the period from the return', () => {
+    const load = vi.fn();
+    render(<Screen kind="full" load={load} />);
+    seconds(100);
+    act(() => life.emit('inactive'));
+    seconds(60);
+    act(() => life.emit('resumed'));
+    expect(load).toHaveBeenCalledTimes(2);
+    seconds(119);
+    expect(load).toHaveBeenCalledTimes(2);
+    seconds(1);
+    expect(load).toHaveBeenCalledTimes(3);
+    seconds(600);
+    expect(life.closeRequests).toBe(0);
+  });
+
+  it('gives the same result when "inactive" comes again just before "resumed"', () => {
+    const load = vi.fn();
+    render(<Screen kind="full" load={load} />);
+    act(() => life.emit('inactive'));
+    act(() => life.emit('inactive'));
+    act(() => life.emit('resumed'));
+    seconds(300);
+    expect(life.closeRequests).toBe(0);
+    expect(load).toHaveBeenCalledTimes(2 + 2);
+  });
+
+  it('makes no request and observes nothing after the screen is closed', () => {
+    const load = vi.fn();
+    const view = render(<Screen kind="full" load={load} />);
+    view.unmount();
+    expect(life.observers).toBe(0);
+    seconds(1000);
+    act(() => life.emit('resumed'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the other kinds', () => {
+  it('detail: keeps refreshing in the background, loads once more on return, never closes the app', () => {
+    const load = vi.fn();
+    render(<Screen kind="detail" load={load} />);
+    act(() => life.emit('inactive'));
+    seconds(240);
+    expect(load).toHaveBeenCalledTimes(3);
+    act(() => life.emit('resumed'));
+    expect(load).toHaveBeenCalledTimes(4);
+    expect(life.closeRequests).toBe(0);
+  });
+
+  it.each([
+    ['closeAndReload', 2],
+    ['closeOnly', 0],
+  ] as const)('%s: no periodic load, close timer while inactive, load count after resume %i', (kind, loadsAfter) => {
+    const load = vi.fn();
+    render(<Screen kind={kind} load={load} closeSeconds={kind === 'closeOnly' ? 540 : 120} />);
+    seconds(600);
+    expect(load).toHaveBeenCalledTimes(kind === 'closeOnly' ? 0 : 1);
+    act(() => life.emit('inactive'));
+    seconds(kind === 'closeOnly' ? 539 : 119);
+    expect(life.closeRequests).toBe(0);
+    seconds(1);
+    expect(life.closeRequests).toBe(1);
+    act(() => life.emit('resumed'));
+    seconds(2000);
+    expect(life.closeRequests).toBe(1);
+    expect(load).toHaveBeenCalledTimes(loadsAfter);
+  });
+});
