@@ -13,16 +13,28 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+type Seen = { value: string[] | undefined; loaded: boolean };
+type ProbeProps = { loader: () => Promise<string[] | null>; seen: Seen[]; expose: (load: () => void) => void };
+
+function Probe({ loader, seen, expose }: ProbeProps) {
+  const state = useLatestLoad(loader);
+  expose(state.load);
+  seen.push({ value: state.value, loaded: state.loaded });
+  return null;
+}
+
 function harness(loader: () => Promise<string[] | null>) {
-  const seen: { value: string[] | undefined; loaded: boolean }[] = [];
+  const seen: Seen[] = [];
   let load!: () => void;
-  function Probe() {
-    const state = useLatestLoad(loader);
-    load = state.load;
-    seen.push({ value: state.value, loaded: state.loaded });
-    return null;
-  }
-  const view = render(<Probe />);
+  const view = render(
+    <Probe
+      loader={loader}
+      seen={seen}
+      expose={(l) => {
+        load = l;
+      }}
+    />,
+  );
   return { seen, load: () => act(() => load()), view, last: () => seen[seen.length - 1]! };
 }
 
