@@ -1,0 +1,13 @@
+/** The brand values every content screen hands to its common header. */
+export const brand = {
+  titulo: 'VORTENA',
+  slogan: 'QUELMAR',
+  imagem: 'icone_quelmar',
+  iconWidth: 30,
+  iconHeight: 30,
+} as const;
+
+export type Brand = typeof brand;
+
+/** The only league whose data the loaders fetch. */
+export const LEAGUE_SERVED = 660;
