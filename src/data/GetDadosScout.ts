@@ -1,0 +1,23 @@
+import { isObject, type Json } from '../vocabulary/json';
+import { APIQuelmar } from './APIQuelmar';
+import { fail, loadForLeague } from './loaderSteps';
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the detail screen calls `GetDadosScout.getDadosScout`.
+export class GetDadosScout {
+  /**
+   * The match detail header: a list holding the fixture record, empty when the answer has no
+   * "data"; `null` for another league.
+   */
+  static getDadosScout(leagueId: number, fixtureId: number): Promise<Json[] | null> {
+    return loadForLeague(
+      leagueId,
+      () => APIQuelmar.getScoutJogo(String(fixtureId)),
+      (answer) => {
+        const fixture = answer.data;
+        if (fixture === undefined || fixture === null) return [];
+        if (!isObject(fixture)) fail('the fixture answer holds no fixture');
+        return [fixture];
+      },
+    );
+  }
+}
