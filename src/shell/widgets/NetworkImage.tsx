@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { settings } from '../../platform/settings';
+
+export interface NetworkImageProps {
+  src: string;
+  /** Shown when `src` cannot be loaded (or is no address at all). */
+  fallbackSrc: string;
+  alt: string;
+  width: number;
+  height: number;
+  className?: string;
+}
+
+/** The placeholder crest of the placeholder image server. */
+export function placeholderCrest(): string {
+  return `${settings().placeholderImageBaseUrl}/escudo.png`;
+}
+
+/** The placeholder player photo of the placeholder image server. */
+export function placeholderPhoto(): string {
+  return `${settings().placeholderImageBaseUrl}/player.png`;
+}
+
+// Records sometimes carry an empty path or the bare word "id" where a picture is missing.
+function isMissing(src: string): boolean {
+  const trimmed = src.trim();
+  return trimmed === '' || trimmed === 'id';
+}
+
+/**
+ * A picture from the web that never shows as broken: when it fails it gives way to the fallback,
+ * and when that fails too an empty box of the same size keeps the layout.
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  // Keyed by the addresses so a new picture starts again from its own address.
+  return <NetworkImageAttempts key={`${props.src}\n${props.fallbackSrc}`} {...props} />;
+}
+
+function NetworkImageAttempts({ src, fallbackSrc, alt, width, height, className }: NetworkImageProps) {
+  const candidates = [src, fallbackSrc].filter((candidate) => !isMissing(candidate));
+  const [attempt, setAttempt] = useState(0);
+  const current = candidates[attempt];
+  const box = { width, height, flex: 'none' } as const;
+
+  if (current === undefined) {
+    return alt === '' ? (
+      <span className={className} style={{ ...box, display: 'inline-block' }} aria-hidden="true" />
+    ) : (
+      <span className={className} style={{ ...box, display: 'inline-block' }} role="img" aria-label={alt} />
+    );
+  }
+  return (
+    <img
+      src={current}
+      alt={alt}
+      width={width}
+      height={height}
+      className={className}
+      style={{ ...box, objectFit: 'contain' }}
+      draggable={false}
+      onError={() => setAttempt((n) => n + 1)}
+    />
+  );
+}

@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { TabBarApp } from './TabBarApp';
+import { TabbedScreen } from './TabbedScreen';
+
+function Page({ name, log }: { name: string; log: string[] }) {
+  useEffect(() => {
+    log.push(`open ${name}`);
+    return () => {
+      log.push(`close ${name}`);
+    };
+  }, [name, log]);
+  return <p>page {name}</p>;
+}
+
+function renderDays(log: string[], initialTab?: number) {
+  return render(
+    <TabbedScreen
+      header={<h1>Jogos</h1>}
+      initialTab={initialTab}
+      tabs={[
+        { caption: 'HOJE', render: () => <Page name="today" log={log} /> },
+        { caption: 'AMANHÃ', render: () => <Page name="tomorrow" log={log} /> },
+      ]}
+    />,
+  );
+}
+
+function swipe(from: number, to: number, dy = 0) {
+  const panel = screen.getByRole('tabpanel');
+  fireEvent.pointerDown(panel, { pointerId: 1, clientX: from, clientY: 100 });
+  fireEvent.pointerUp(panel, { pointerId: 1, clientX: to, clientY: 100 + dy });
+}
+
+describe('TabbedScreen', () => {
+  it('mounts only the page in view; switching closes it and coming back opens it anew', () => {
+    const log: string[] = [];
+    renderDays(log);
+    expect(screen.getByText('page today')).toBeTruthy();
+    expect(screen.queryByText('page tomorrow')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'AMANHÃ' }));
+    expect(screen.queryByText('page today')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'HOJE' }));
+    expect(log).toEqual(['open today', 'close today', 'open tomorrow', 'close tomorrow', 'open today']);
+  });
+
+  it('marks the selected tab and names the panel after it', () => {
+    renderDays([], 1);
+    const tomorrow = screen.getByRole('tab', { name: 'AMANHÃ' });
+    expect(tomorrow.getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'HOJE' }).getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByRole('tabpanel', { name: 'AMANHÃ' }).textContent).toBe('page tomorrow');
+  });
+
+  it.each([
+    { name: 'a swipe to the left goes to the next page', initial: 0, from: 300, to: 200, dy: 0, page: 'tomorrow' },
+    { name: 'a swipe to the right goes back', initial: 1, from: 100, to: 220, dy: 0, page: 'today' },
+    { name: 'no page beyond the last', initial: 1, from: 300, to: 100, dy: 0, page: 'tomorrow' },
+    { name: 'a short move is no swipe', initial: 0, from: 300, to: 260, dy: 0, page: 'today' },
+    { name: 'a mostly vertical move is scrolling', initial: 0, from: 300, to: 220, dy: 120, page: 'today' },
+  ])('$name', ({ initial, from, to, dy, page }) => {
+    renderDays([], initial);
+    swipe(from, to, dy);
+    expect(screen.getByRole('tabpanel').textContent).toBe(`page ${page}`);
+  });
+
+  it('moves between tabs with the arrow keys', () => {
+    renderDays([]);
+    fireEvent.keyDown(screen.getByRole('tab', { name: 'HOJE' }), { key: 'ArrowRight' });
+    expect(screen.getByRole('tabpanel').textContent).toBe('page tomorrow');
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'AMANHÃ' }));
+  });
+});
+
+describe('TabBarApp', () => {
+  it.each([
+    [2, ['TABELA', 'JOGOS']],
+    [1, ['TABELA']],
+  ])('with %i tabs shows %j', (numeroTabs, captions) => {
+    render(
+      <TabBarApp titulo_tab1="TABELA" titulo_tab2="JOGOS" selected={0} onSelect={() => {}} numeroTabs={numeroTabs} />,
+    );
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(captions);
+  });
+
+  it('reports the tapped tab', () => {
+    const onSelect = vi.fn();
+    render(<TabBarApp titulo_tab1="TABELA" titulo_tab2="JOGOS" selected={0} onSelect={onSelect} numeroTabs={2} />);
+    fireEvent.click(screen.getByRole('tab', { name: 'JOGOS' }));
+    expect(onSelect).toHaveBeenCalledWith(1);
+  });
+});
