@@ -1,0 +1,38 @@
+import { setPlatform } from '../platform';
+import type { HttpAnswer, HttpClient } from '../platform/http';
+import { readSettings, setSettings } from '../platform/settings';
+
+/** Test support: a stand-in data service behind the HTTP seam. */
+
+export const TEST_BASE_URL = 'https://data.test';
+
+export interface FakeDataService {
+  /** Every address requested so far, in order. */
+  readonly addresses: string[];
+}
+
+type Responder = (address: string) => HttpAnswer | Promise<HttpAnswer>;
+
+/** Points the client at a fake service that records each address and answers with `answer`. */
+export function fakeDataService(answer: HttpAnswer | Responder, token = ''): FakeDataService {
+  const addresses: string[] = [];
+  setSettings(
+    readSettings(
+      { VITE_API_BASE_URL: TEST_BASE_URL, VITE_API_TOKEN: token },
+      { origin: 'http://app.test', host: 'app.test' },
+    ),
+  );
+  const http: HttpClient = {
+    async get(address) {
+      addresses.push(address);
+      return typeof answer === 'function' ? answer(address) : answer;
+    },
+  };
+  setPlatform({ http });
+  return { addresses };
+}
+
+/** A 200 answer (or another status) whose body is the JSON text of `body`. */
+export function jsonAnswer(body: unknown, status = 200): HttpAnswer {
+  return { status, body: JSON.stringify(body) };
+}
