@@ -32,6 +32,12 @@ export interface BannerAd {
   readonly responseInfo: string;
   /** Starts loading; the listener is called later. */
   load(): void;
+  /**
+   * Shows the loaded ad in the space the app reserved for it (an element of the banner's size):
+   * the browser stand-in draws into it, a native SDK lays its own view over it. Returns the
+   * function that takes the ad out of that space again.
+   */
+  attach(host: HTMLElement): () => void;
   dispose(): void;
 }
 

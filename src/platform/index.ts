@@ -1,9 +1,13 @@
+import type { Ads } from './ads';
+import { webAds } from './adsWeb';
 import { type DocumentDatabase, firestoreDocuments } from './documents';
 import { type HttpClient, webHttpClient } from './http';
 import { type PreferredLanguages, webPreferredLanguages } from './languages';
 import { type AppLifecycle, webLifecycle } from './lifecycle';
 import { type Orientation, webOrientation } from './orientation';
 import { settings } from './settings';
+import type { ShareSheet } from './share';
+import { webShare } from './shareWeb';
 import { type SystemBack, webSystemBack } from './systemBack';
 import { type UrlOpener, webUrlOpener } from './urls';
 
@@ -19,6 +23,8 @@ export interface Platform {
   readonly urls: UrlOpener;
   readonly orientation: Orientation;
   readonly systemBack: SystemBack;
+  readonly ads: Ads;
+  readonly share: ShareSheet;
 }
 
 let current: Platform | undefined;
@@ -33,6 +39,8 @@ function webPlatform(): Platform {
     urls: webUrlOpener,
     orientation: webOrientation,
     systemBack: webSystemBack(),
+    ads: webAds({ failAll: s.adsFailAll }),
+    share: webShare,
   };
 }
 

@@ -1,0 +1,22 @@
+import styles from './NotFound.module.css';
+import { useNavigator } from './navigation/NavigationStack';
+import { usePortrait } from './usePortrait';
+
+export const NOT_FOUND_TITLE = 'Tela não encontrada';
+
+/** The page for a route name the app does not know, and for the screens it does not offer yet. */
+export function NotFound() {
+  usePortrait();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="Voltar" onClick={() => navigator.pop()}>
+          <span aria-hidden="true">←</span>
+        </button>
+        <h1>{NOT_FOUND_TITLE}</h1>
+      </div>
+      <p className={styles.body}>{NOT_FOUND_TITLE}</p>
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { GetFirebase } from '../data/GetFirebase';
+import { GetRodada } from '../data/GetRodada';
+import { urlNoticias, urlOndeAssistir, urlVideos } from '../data/PageAddresses';
+import { platform } from '../platform';
+import { settings } from '../platform/settings';
+import { abrirUrl } from './abrirUrl';
+import { useInterstitial } from './ads/useInterstitial';
+import { brand } from './brand';
+import { useAppLocalizations } from './l10n/Localizations';
+import { MenuPrincipalQuelmar } from './menus/MenuPrincipalQuelmar';
+import { useNavigator } from './navigation/NavigationStack';
+import styles from './PrincipalFutebol.module.css';
+import { screenTargets } from './screenTargets';
+import { shareText } from './shareText';
+import { usePortrait } from './usePortrait';
+import { AssetImage } from './widgets/AssetImage';
+import { BolaOriginalFutebol } from './widgets/BolaOriginalFutebol';
+import { CircularProgressMenu } from './widgets/CircularProgressMenu';
+
+/** The home screen redraws on this period for as long as it lives; its first tick makes the menu ready. */
+export const MENU_TICK_MS = 2000;
+
+interface Configuration {
+  readonly list: readonly number[];
+  readonly leagueId: number;
+  readonly seasonId: number;
+}
+
+const NO_CONFIGURATION: Configuration = { list: [], leagueId: 0, seasonId: 0 };
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The home screen and the bottom page of the app: it reads the league configuration and the
+ * current round, prepares the interstitial, and shows the main menu once both the configuration
+ * and its first tick have come. It does not react to the app's lifecycle.
+ */
+export function PrincipalFutebol() {
+  usePortrait();
+  const navigator = useNavigator();
+  const localizations = useAppLocalizations();
+  const [menuReady, setMenuReady] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [configuration, setConfiguration] = useState(NO_CONFIGURATION);
+  const [currentRound, setCurrentRound] = useState(0);
+  const interstitial = useInterstitial(settings().adUnits.homeInterstitial);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setMenuReady(true);
+      redraw();
+    }, MENU_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    let open = true;
+    (async () => {
+      let list: [season: number, league: number];
+      try {
+        list = await GetFirebase.getFirebase();
+      } catch (error) {
+        console.debug(`The league configuration could not be read: ${reason(error)}`);
+        return;
+      }
+      if (!open) return;
+      const [seasonId, leagueId] = list;
+      setConfiguration({ list, leagueId, seasonId });
+      try {
+        const round = await GetRodada.getRodada(leagueId, seasonId);
+        if (open) setCurrentRound(round);
+      } catch (error) {
+        console.debug(`The current round could not be read: ${reason(error)}`);
+      }
+    })();
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const { leagueId, seasonId } = configuration;
+  // Nobody waits for these: a failure is on the debug console and the next tap tries again.
+  const ignore = () => {};
+  const actions: { caption: string; icon: ReactNode; onTap: () => void }[] = [
+    {
+      caption: 'compartilhe',
+      icon: <AssetImage name="compartilhar" width={30} height={30} alt="" />,
+      onTap: () => {
+        platform()
+          .share.share(shareText(localizations, settings().appStoreUrl))
+          .catch((error: unknown) => console.debug(`Could not share: ${reason(error)}`));
+      },
+    },
+    {
+      caption: 'vídeos',
+      icon: <AssetImage name="youtube" width={30} height={30} alt="" />,
+      onTap: () => void urlVideos(abrirUrl).catch(ignore),
+    },
+    {
+      caption: 'jogando',
+      icon: <BolaOriginalFutebol height={30} width={30} />,
+      onTap: () => navigator.push(screenTargets.live(leagueId, seasonId)),
+    },
+    {
+      caption: 'notícias',
+      icon: <AssetImage name="noticias" width={30} height={30} alt="" />,
+      onTap: () => void urlNoticias(abrirUrl).catch(ignore),
+    },
+    {
+      caption: 'onde assistir',
+      icon: <AssetImage name="onde_assistir" width={30} height={30} alt="" />,
+      onTap: () => void urlOndeAssistir(abrirUrl).catch(ignore),
+    },
+  ];
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.header}>
+        <span className={styles.line} />
+        <div className={styles.brand}>
+          <AssetImage name={brand.imagem} width={40} height={40} alt="" />
+          <h1 className={styles.titles}>
+            <span className={styles.title}>{brand.titulo}</span> <span className={styles.slogan}>{brand.slogan}</span>
+          </h1>
+        </div>
+        <span className={styles.line} />
+        <ul className={styles.actions}>
+          {actions.map(({ caption, icon, onTap }) => (
+            <li key={caption}>
+              <button type="button" className={styles.action} onClick={onTap}>
+                {icon}
+                <span>{caption}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </header>
+      <main className={styles.body}>
+        <AssetImage name="background_jogos" alt="" className={styles.background} width="100%" height="100%" />
+        {menuReady && leagueId !== 0 ? (
+          <MenuPrincipalQuelmar
+            leagueId={leagueId}
+            seasonId={seasonId}
+            interstitial={interstitial}
+            currentRound={currentRound}
+          />
+        ) : (
+          <CircularProgressMenu />
+        )}
+      </main>
+    </div>
+  );
+}
