@@ -1,0 +1,113 @@
+import { type ReactElement, useState } from 'react';
+import { GetDadosScout } from '../data/GetDadosScout';
+import { BannerView } from '../shell/ads/BannerView';
+import { brand, LEAGUE_SERVED } from '../shell/brand';
+import { useLatestLoad } from '../shell/useLatestLoad';
+import { usePortrait } from '../shell/usePortrait';
+import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { TituloAppBar } from '../shell/widgets/TituloAppBar';
+import { Estatisticas } from './Estatisticas';
+import { ScoutHeader } from './ScoutHeader';
+import styles from './TelaScout.module.css';
+import { useDetailBanner } from './useDetailBanner';
+import { VisaoGeral } from './VisaoGeral';
+
+export interface TelaScoutProps {
+  readonly leagueId: number;
+  readonly fixtureId: number;
+  readonly homeId: number;
+  readonly awayId: number;
+}
+
+interface Tab {
+  readonly label: string;
+  readonly render: () => ReactElement;
+}
+
+/** An outlined sheet of paper with a folded corner and three lines. */
+function DocumentIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M6 2.75h8.25L19.25 7.75V21.25H6Z M14.25 2.75V7.75H19.25 M8.75 12h7.5 M8.75 15h7.5 M8.75 18h5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.5"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The screen of one match: its header, refreshed every 120 seconds and on return to the app, and
+ * below it the overview and (for the served league) statistics tabs, chosen at the foot.
+ */
+export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
+  usePortrait();
+  const _recuperarDadosScout = useLatestLoad(() => GetDadosScout.getDadosScout(leagueId, fixtureId));
+  useScreenPolicy({ kind: 'detail', load: _recuperarDadosScout.load });
+  const banner = useDetailBanner();
+  const [selected, setSelected] = useState(0);
+
+  const numeroTabs = leagueId === LEAGUE_SERVED ? 2 : 1;
+  // `_tels` and `_bottons`: each tab's view and its entry at the foot, in the same order.
+  const tabs: Tab[] = [{ label: 'Visão Geral', render: () => <VisaoGeral fixtureId={fixtureId} homeId={homeId} /> }];
+  if (numeroTabs === 2) tabs.push({ label: 'Estatísticas', render: () => <Estatisticas fixtureId={fixtureId} /> });
+  const shown = Math.min(selected, tabs.length - 1);
+
+  if (!_recuperarDadosScout.loaded) {
+    return (
+      <div className={styles.screen}>
+        <CircularProgress />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.titleBar}>
+        <TituloAppBar
+          imagem={brand.imagem}
+          titulo={brand.titulo}
+          slogan={brand.slogan}
+          iconWidth={brand.iconWidth}
+          iconHeight={brand.iconHeight}
+        />
+      </div>
+      <ScoutHeader fixture={_recuperarDadosScout.value?.[0]} />
+      <div className={styles.body} role="tabpanel" id={`scout-panel-${shown}`} aria-labelledby={`scout-tab-${shown}`}>
+        {/* Keyed so that coming back to a tab opens it anew and it loads again. */}
+        <div key={shown} className={styles.tabView}>
+          {tabs[shown]?.render()}
+        </div>
+      </div>
+      {banner !== null && (
+        <div className={styles.banner}>
+          <BannerView banner={banner} />
+        </div>
+      )}
+      <div className={styles.tabBar} role="tablist" aria-label="Partida">
+        {tabs.map((tab, index) => {
+          const isSelected = index === shown;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              id={`scout-tab-${index}`}
+              aria-selected={isSelected}
+              aria-controls={isSelected ? `scout-panel-${index}` : undefined}
+              className={isSelected ? `${styles.tab} ${styles.selected}` : styles.tab}
+              onClick={() => setSelected(index)}
+            >
+              <DocumentIcon size={24} />
+              <span className={styles.label}>{tab.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { type ReactNode, useEffect } from 'react';
+import { loadOverviewEvents } from '../data/loadOverviewEvents';
+import { assetBackground } from '../matches/assetBackground';
+import { pick } from '../shell/l10n/AppLocalizations';
+import { useAppLocalizations } from '../shell/l10n/Localizations';
+import { texts } from '../shell/l10n/texts';
+import { useLatestLoad } from '../shell/useLatestLoad';
+import { usePortrait } from '../shell/usePortrait';
+import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
+import { AssetImage } from '../shell/widgets/AssetImage';
+import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
+import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { at, intAt, type Json, textAt } from '../vocabulary/json';
+import styles from './VisaoGeral.module.css';
+
+type Side = 'home' | 'away';
+
+/** The event's kind picture, named for assistive technology since it tells what happened. */
+function eventIcon(kind: string): ReactNode {
+  const picture = (name: string, alt: string, size = 15) => (
+    <AssetImage name={name} width={size} height={size} alt={alt} />
+  );
+  switch (kind) {
+    case 'Yellowcard':
+      return picture('cartao_amarelo', 'Cartão amarelo');
+    case 'Redcard':
+      return picture('cartao_vermelho', 'Cartão vermelho');
+    case 'Goal':
+    case 'Penalty':
+      return (
+        <span role="img" aria-label={kind === 'Goal' ? 'Gol' : 'Gol de pênalti'} className={styles.icon}>
+          <BolaOriginalFutebol height={15} width={15} />
+        </span>
+      );
+    case 'Substitution':
+      return picture('seta_verde', 'Entrou');
+    case 'Missed Penalty':
+      return picture('penalti_perdido', 'Pênalti perdido', 20);
+    case 'VAR':
+      return picture('tv', 'VAR', 35);
+    default:
+      return null;
+  }
+}
+
+function secondPlayerIcon(kind: string): ReactNode {
+  if (kind === 'Goal') return <AssetImage name="chuteira" width={15} height={15} alt="Assistência" />;
+  if (kind === 'Substitution') return <AssetImage name="seta_vermelha" width={15} height={15} alt="Saiu" />;
+  return null;
+}
+
+/** Home entries read icon then text; away entries text then icon, against the right edge. */
+function ordered(side: Side, icon: ReactNode, text: ReactNode): ReactNode {
+  return side === 'home' ? (
+    <>
+      {icon}
+      {text}
+    </>
+  ) : (
+    <>
+      {text}
+      {icon}
+    </>
+  );
+}
+
+function EventEntry({ event, homeId }: { event: Json; homeId: number }) {
+  const l10n = useAppLocalizations();
+  const side: Side = intAt(event, Number.NaN, 'participant', 'id') === homeId ? 'home' : 'away';
+  const kind = textAt(event, '', 'type', 'name');
+  const code = textAt(event, '', 'type', 'developer_name');
+  const minute = at(event, 'minute');
+  const player = code === 'VAR' ? (side === 'home' ? '  -  VAR' : 'VAR  -  ') : textAt(event, '', 'player_name');
+  const related = at(event, 'related_player_name');
+  const hasSecondPlayer = related !== undefined && related !== null;
+  const secondPlayer = code === 'MISSED_PENALTY' || typeof related !== 'string' ? '' : related;
+
+  let caption: ReactNode = null;
+  if (kind === 'Goal') caption = <span className={styles.good}>{pick(l10n, texts.goalCaption)}</span>;
+  else if (kind === 'Penalty') caption = <span className={styles.good}>{pick(l10n, texts.penaltyGoalCaption)}</span>;
+  else if (kind === 'Missed Penalty')
+    caption = <span className={styles.bad}>{pick(l10n, texts.missedPenaltyCaption)}</span>;
+
+  return (
+    <li
+      className={side === 'home' ? `${styles.entry} ${styles.home}` : `${styles.entry} ${styles.away}`}
+      data-side={side}
+    >
+      <span className={`${styles.line} ${styles.minute}`}>{typeof minute === 'number' ? `${minute} min.` : ''}</span>
+      <span className={`${styles.line} ${styles.player}`}>
+        {ordered(side, eventIcon(kind), <span className={styles.text}>{player}</span>)}
+      </span>
+      {hasSecondPlayer && (
+        <span className={`${styles.line} ${styles.secondPlayer}`} data-testid="second-player">
+          {ordered(side, secondPlayerIcon(kind), <span className={styles.text}>{secondPlayer}</span>)}
+        </span>
+      )}
+      <span className={`${styles.line} ${styles.caption}`} data-testid="caption">
+        {caption}
+      </span>
+      <span className={styles.separator} />
+    </li>
+  );
+}
+
+/**
+ * The overview tab: the match events in minute order, each on its club's side. It loads once each
+ * time it is shown and does not follow the detail screen's refreshes.
+ */
+export function VisaoGeral({ fixtureId, homeId }: { fixtureId: number; homeId: number }) {
+  usePortrait();
+  const _recuperarDadosJogos = useLatestLoad(() => loadOverviewEvents(fixtureId));
+  const { load, loaded, value } = _recuperarDadosJogos;
+  useEffect(() => load(), [load]);
+
+  if (!loaded || value === undefined) {
+    return (
+      <div className={styles.fill}>
+        <CircularProgress />
+      </div>
+    );
+  }
+  if (value.length === 0) {
+    return (
+      <div className={styles.fill}>
+        <AguardandoDefinicoes mensagem="AGUARDANDO INFORMAÇÕES DO JOGO" imagem="jogador" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.tab} style={assetBackground('background_telas_jogos')}>
+      <h2 className={styles.title}>{'  VISÃO GERAL  '}</h2>
+      <ol className={styles.events}>
+        {value.map((event, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: events carry no key of their own that the list reads
+          <EventEntry key={index} event={event} homeId={homeId} />
+        ))}
+      </ol>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import type { Json } from '../vocabulary/json';
+import { MatchList } from './MatchList';
+import { matchListMembers } from './matchListMembers';
+
+export function ListaJogosHoje(props: { jogos: readonly Json[]; loading: boolean; leagueId: number }) {
+  return <MatchList member={matchListMembers.ListaJogosHoje} {...props} />;
+}

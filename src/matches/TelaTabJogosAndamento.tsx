@@ -1,0 +1,20 @@
+import { TabbedScreen } from '../shell/widgets/TabbedScreen';
+import { DayScreenHeader } from './DayScreenHeader';
+import styles from './DayScreens.module.css';
+import { TelaJogosAndamento } from './TelaJogosAndamento';
+import { TelaJogosHoje } from './TelaJogosHoje';
+
+/** The matches being played now, and today's fixtures. */
+export function TelaTabJogosAndamento({ leagueId }: { leagueId: number; seasonId: number }) {
+  return (
+    <div className={styles.screen}>
+      <TabbedScreen
+        header={<DayScreenHeader />}
+        tabs={[
+          { caption: 'EM ANDAMENTO', render: () => <TelaJogosAndamento leagueId={leagueId} /> },
+          { caption: 'JOGOS DE HOJE', render: () => <TelaJogosHoje leagueId={leagueId} /> },
+        ]}
+      />
+    </div>
+  );
+}

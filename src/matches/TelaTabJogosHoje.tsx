@@ -1,0 +1,20 @@
+import { TabbedScreen } from '../shell/widgets/TabbedScreen';
+import { DayScreenHeader } from './DayScreenHeader';
+import styles from './DayScreens.module.css';
+import { TelaJogosAmanha } from './TelaJogosAmanha';
+import { TelaJogosHoje } from './TelaJogosHoje';
+
+/** Today's and tomorrow's fixtures, today first. */
+export function TelaTabJogosHoje({ leagueId }: { leagueId: number; seasonId: number }) {
+  return (
+    <div className={styles.screen}>
+      <TabbedScreen
+        header={<DayScreenHeader />}
+        tabs={[
+          { caption: 'HOJE', render: () => <TelaJogosHoje leagueId={leagueId} /> },
+          { caption: 'AMANHÃ', render: () => <TelaJogosAmanha leagueId={leagueId} /> },
+        ]}
+      />
+    </div>
+  );
+}
