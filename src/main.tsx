@@ -1,15 +1,30 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { platform } from './platform';
+import { LocalizationsProvider } from './shell/l10n/Localizations';
+import { MyApp } from './shell/MyApp';
+import './shell/theme.css';
 
-function StartPage() {
-  return <main style={{ fontFamily: 'sans-serif', padding: 16 }}>VORTENA QUELMAR</main>;
-}
-
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <StartPage />
-    </StrictMode>,
+/**
+ * The start sequence, each step after the one before: the ads SDK, then the document database,
+ * then the interface. If either service cannot be prepared nothing is drawn and nothing retries.
+ */
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<Root | null> {
+  const seams = platform();
+  try {
+    await seams.ads.initialize();
+    await seams.documents.initialize();
+  } catch (error) {
+    console.debug('Start-up stopped:', error instanceof Error ? error.message : error);
+    return null;
+  }
+  if (container === null) return null;
+  const root = createRoot(container);
+  root.render(
+    <LocalizationsProvider languages={seams.languages}>
+      <MyApp />
+    </LocalizationsProvider>,
   );
+  return root;
 }
+
+if (import.meta.env.MODE !== 'test') void main();

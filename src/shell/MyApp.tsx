@@ -1,0 +1,20 @@
+import { useCallback, useState } from 'react';
+import { platform } from '../platform';
+import { webShare } from '../platform/shareWeb';
+import { LocalizationsProvider } from './l10n/Localizations';
+import { NavigationStack } from './navigation/NavigationStack';
+import { RouteGeneratorFutebol } from './routes';
+import { ShareSheetHost } from './ShareSheetHost';
+
+/** The application frame: the text sets, the page stack opened on route "/", the browser's share sheet. */
+export function MyApp() {
+  const seams = platform();
+  const [initial] = useState(() => RouteGeneratorFutebol.generateRoute({ name: '/' }));
+  const exit = useCallback(() => platform().lifecycle.closeApp(), []);
+  const stack = <NavigationStack initial={initial} systemBack={seams.systemBack} exit={exit} />;
+  return (
+    <LocalizationsProvider languages={seams.languages}>
+      {seams.share === webShare ? <ShareSheetHost sheet={webShare}>{stack}</ShareSheetHost> : stack}
+    </LocalizationsProvider>
+  );
+}
