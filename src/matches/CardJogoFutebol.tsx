@@ -53,7 +53,7 @@ export function CardJogoFutebol({ jogos, index }: CardJogoFutebolProps) {
               {TraducoesFutebol.traducaoTexto(textAt(group, '', 'name'), l10n).toUpperCase()}
             </span>
           )}
-          <span className={styles.score}>
+          <span className={styles.score} data-testid="score">
             <span className={styles.goals}>{home}</span>
             <span className={styles.versus}> X </span>
             <span className={styles.goals}>{away}</span>
@@ -64,7 +64,9 @@ export function CardJogoFutebol({ jogos, index }: CardJogoFutebolProps) {
               <span>{MetodosJsonFutebol.tempoJogo(at(fixture, 'periods'))}</span>
             </span>
           )}
-          <span className={styles.status}>{status}</span>
+          <span className={styles.status} data-testid="status">
+            {status}
+          </span>
           {shootOut && (
             <span className={styles.shootOut} data-testid="shoot-out">
               <span>{MetodosJsonFutebol.golsHomePenaltis(scores)}</span>

@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsFr, AppLocalizationsPt } from '../shell/l10n/AppLocalizations';
+import type { Json } from '../vocabulary/json';
+import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
+import { CardJogoFutebol } from './CardJogoFutebol';
+import { currentScore, type FixtureOptions, fixture, tally } from './testing/fixtures';
+import { renderWithApp } from './testing/renderWithApp';
+
+function drawCard(record: Json, languages?: readonly string[]) {
+  const { container } = renderWithApp(<CardJogoFutebol jogos={[fixture(), record]} index={1} />, { languages });
+  return container;
+}
+
+/** The score line as read: " X " between the goal texts, blanks squeezed. */
+function scoreLine(container: HTMLElement): string {
+  return (within(container).getByTestId('score').textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+const pt = new AppLocalizationsPt();
+
+describe('CardJogoFutebol', () => {
+  it.each<[string, FixtureOptions, { score: string; status: string; clock: string | null; shootOut: string | null }]>([
+    ['not started', { state: 'NS' }, { score: 'X', status: 'NS', clock: null, shootOut: null }],
+    [
+      'half-time 1–0 with the first-half clock',
+      { state: 'HT', scores: currentScore(1, 0), periods: [{ minutes: 45, time_added: 2 }] },
+      { score: '1 X 0', status: 'HT', clock: '45 min.  +2', shootOut: null },
+    ],
+    [
+      'break before extra time: not in play',
+      { state: 'EXTRA_TIME_BREAK', scores: currentScore(2, 2), periods: [{ minutes: 90 }, { minutes: 90 }] },
+      { score: '2 X 2', status: 'EXTRA_TIME_BREAK', clock: null, shootOut: null },
+    ],
+    [
+      'decided on penalties',
+      {
+        state: 'FT_PEN',
+        scores: [...currentScore(1, 1), tally('PENALTY_SHOOTOUT', 'home', 4), tally('PENALTY_SHOOTOUT', 'away', 3)],
+      },
+      { score: '1 X 1', status: 'FT_PEN', clock: null, shootOut: '4 X 3' },
+    ],
+    [
+      'tallies without a current one',
+      { state: 'INPLAY_1ST_HALF', scores: [tally('1ST_HALF', 'home', 1)], periods: [{ minutes: 12 }] },
+      { score: '0 X 0', status: 'INPLAY_1ST_HALF', clock: '12 min. ', shootOut: null },
+    ],
+    [
+      'an unknown state code',
+      { state: 'SOMETHING_NEW', scores: currentScore(0, 3) },
+      { score: '0 X 3', status: 'SOMETHING_NEW', clock: null, shootOut: null },
+    ],
+  ])('%s', (_, options, expected) => {
+    const container = drawCard(fixture(options));
+    expect(scoreLine(container)).toBe(expected.score);
+    const live = screen.queryByTestId('live');
+    if (expected.clock === null) expect(live).toBeNull();
+    else expect(live?.textContent).toBe(expected.clock);
+    // The status words are the vocabulary's for the code; an empty one leaves only the other lines.
+    expect(screen.getByTestId('status').textContent).toBe(StatusJogoFutebol.statusTraducao(expected.status, pt));
+    const shootOut = screen.queryByTestId('shoot-out');
+    expect(shootOut?.textContent.replace(/\s+/g, ' ') ?? null).toBe(expected.shootOut);
+  });
+
+  it('shows the status in the user language', () => {
+    drawCard(fixture({ state: 'FT', scores: currentScore(1, 0) }), ['fr-FR']);
+    const words = StatusJogoFutebol.statusTraducao('FT', new AppLocalizationsFr());
+    expect(words).not.toBe(StatusJogoFutebol.statusTraducao('FT', pt));
+    expect(screen.getByText(words)).toBeTruthy();
+  });
+
+  it.each([
+    ['Palmeiras U20', 'Santa Cruz W', 'Palmeiras', 'Santa Cruz'],
+    ['Santos W U20', 'Santiago Wanderers', 'Santos', 'Santiago Wanderers'],
+  ])('cleans %s and %s', (home, away, homeShown, awayShown) => {
+    drawCard(fixture({ home, away }));
+    expect(screen.getByText(homeShown)).toBeTruthy();
+    expect(screen.getByText(awayShown)).toBeTruthy();
+    // The crests are named after the clubs as shown.
+    expect(screen.getByRole('img', { name: homeShown }).getAttribute('src')).toBe('https://crests.test/10.png');
+    expect(screen.getByRole('img', { name: awayShown })).toBeTruthy();
+  });
+
+  it('shows the placeholder crest when a crest cannot be loaded', () => {
+    drawCard(fixture({ home: 'Sport', homeCrest: 'https://crests.test/broken.png' }));
+    const crest = screen.getByRole('img', { name: 'Sport' });
+    fireEvent.error(crest);
+    expect(screen.getByRole('img', { name: 'Sport' }).getAttribute('src')).toMatch(/\/escudo\.png$/);
+  });
+
+  it.each<[string, Json, string | null]>([
+    ['a translated group in capitals', { name: 'Quarter-finals' }, 'QUARTAS DE FINAIS'],
+    ['an untranslated group in capitals', { name: 'Group A' }, 'GROUP A'],
+    ['a null group: no line', null, null],
+  ])('group line: %s', (_, group, shown) => {
+    const container = drawCard(fixture({ group }));
+    if (shown !== null) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(container.textContent).not.toMatch(/GROUP|QUARTAS/);
+  });
+
+  it('keeps drawing a record with one club, no scores list and no state', () => {
+    const record = {
+      id: 5,
+      participants: [{ id: 1, name: 'Sport', image_path: '', meta: { location: 'home' } }],
+    };
+    const container = drawCard(record);
+    expect(screen.getByText('Sport')).toBeTruthy();
+    expect(scoreLine(container)).toBe('X');
+    expect(container.textContent).not.toContain('undefined');
+    // The away side has neither name nor crest address: its crest falls back to the placeholder.
+    const crests = container.querySelectorAll('img');
+    expect([...crests].map((img) => img.getAttribute('src'))).toEqual([
+      expect.stringMatching(/\/escudo\.png$/),
+      expect.stringMatching(/\/escudo\.png$/),
+    ]);
+  });
+});
