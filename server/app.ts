@@ -1,0 +1,108 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DataSource } from './data-service/DataSource';
+import { dataServiceRoutes } from './data-service/dataServiceRoutes';
+import { type DocumentStore, demoDocuments } from './documents/demoDocuments';
+import { documentRoutes } from './documents/documentRoutes';
+import type { CrestLook } from './static/pictures';
+import { staticRoutes } from './static/staticRoutes';
+
+export interface AppOptions {
+  /** What answers the data requests: the demo season or the gateway. */
+  readonly source: DataSource;
+  /** The configuration documents; the demo season's by default. */
+  readonly documents?: DocumentStore;
+  /** Clubs whose crests are drawn, by id. */
+  readonly crests?: ReadonlyMap<number, CrestLook>;
+  /** The built app's folder; null serves no app. */
+  readonly appRoot?: string | null;
+  /** Fixed "scheme://host[:port]" for the addresses in answers; by default taken from each request's Host. */
+  readonly publicOrigin?: string;
+  /** Clock for the documents' read times. */
+  readonly now?: () => number;
+  /** One line per request and per failure. */
+  readonly log?: (line: string) => void;
+}
+
+/** Client tokens in addresses are blanked before an address is written anywhere. */
+export function redactUrl(url: string): string {
+  return url.replace(/([?&])api_token=[^&]*/gi, '$1api_token=***');
+}
+
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The HTTP app: data requests, documents, pictures, demo pages and the built app, without a socket. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const log = options.log ?? (() => {});
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 300 } });
+  const origin = (host: string | undefined) => {
+    if (options.publicOrigin !== undefined) return options.publicOrigin;
+    // The Host header goes into addresses the app will load: take it only when it is a plain host name.
+    return host !== undefined && HOST.test(host) ? `http://${host}` : 'http://localhost:8080';
+  };
+
+  // The app may be served from another origin in development (Vite), so the data and document
+  // requests allow any origin; they carry no credentials and no secret.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS')
+        .header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+  app.addHook('onResponse', async (req, reply) => {
+    log(`${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) log(`error on ${req.method} ${redactUrl(req.url)}: ${error.message}`);
+    reply.code(status).send({ message: status === 500 ? 'Internal error.' : error.message });
+  });
+
+  await app.register(dataServiceRoutes, { source: options.source, origin });
+  await app.register(documentRoutes, {
+    store: options.documents ?? demoDocuments(),
+    origin,
+    now: options.now ?? Date.now,
+  });
+  const appRoot = options.appRoot === undefined || options.appRoot === null ? null : resolve(options.appRoot);
+  await staticRoutes(app, { looks: options.crests ?? new Map(), appRoot });
+
+  const index = appRoot !== null && existsSync(join(appRoot, 'index.html')) ? join(appRoot, 'index.html') : null;
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !path.startsWith('/v3/') &&
+      !path.startsWith('/v1/') &&
+      String(req.headers.accept ?? '').includes('text/html');
+    if (wantsPage) {
+      // The app routes inside the page: any other address of the app gets the page itself.
+      if (index !== null)
+        return reply
+          .header('content-type', 'text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send(readFileSync(index));
+      return reply
+        .code(503)
+        .header('content-type', 'text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>App not built</title><p>The app is not built yet: run <code>npm run build</code>, or start with <code>npm start</code>.</p>',
+        );
+    }
+    return reply.code(404).send({
+      message: path.startsWith('/v3/')
+        ? "Unknown request: this service answers only the app's data requests."
+        : 'Not found.',
+    });
+  });
+  return app;
+}

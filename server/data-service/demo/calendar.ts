@@ -1,0 +1,86 @@
+import type { FixturePlan, Season } from './season';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60;
+
+/**
+ * Kick-off offsets in minutes from the anchor for the matchday in progress, in the order in which
+ * fixtures take them. The first ones are the matches in play (first half, second half, half-time,
+ * the end of a half); then later today, tomorrow, yesterday and earlier today, so even a two-match
+ * final fills the live screen first. Every other matchday uses the same pattern a week apart per
+ * matchday, which keeps every first leg of a stage before all of its second legs.
+ */
+const slots = [
+  -20,
+  -75,
+  120,
+  DAY,
+  -55,
+  -DAY,
+  -105,
+  -180,
+  180,
+  DAY + 60,
+  -25,
+  -80,
+  240,
+  DAY + 120,
+  -50,
+  -DAY - 60,
+  -100,
+  -240,
+  150,
+  DAY + 180,
+  -15,
+  -70,
+  210,
+  DAY + 30,
+  -60,
+  -DAY - 120,
+  -110,
+  -200,
+  300,
+  DAY + 90,
+  -DAY - 180,
+  -300,
+];
+/** Second legs that go to penalties or to extra time take these, so the shoot-out and extra time are seen live. */
+const shootoutSlots = [-165, -160, -170, -155];
+const extraTimeSlots = [-130, -125, -135, -140];
+
+export interface Calendar {
+  /** Kick-off instant in epoch milliseconds of every fixture. */
+  readonly kickoff: ReadonlyMap<number, number>;
+  /** The anchor: the current matchday's kick-offs are laid around it. */
+  readonly anchor: number;
+  readonly currentMatchday: number;
+}
+
+/** Lays the season around an anchor instant (rounded down to five minutes) with the given matchday in progress. */
+export function layCalendar(season: Season, anchorMs: number, currentMatchday: number): Calendar {
+  const anchor = Math.floor(anchorMs / (5 * MINUTE)) * 5 * MINUTE;
+  const kickoff = new Map<number, number>();
+  const byMatchday = new Map<number, FixturePlan[]>();
+  for (const f of season.fixtures) {
+    const list = byMatchday.get(f.matchday) ?? [];
+    list.push(f);
+    byMatchday.set(f.matchday, list);
+  }
+  for (const [matchday, plans] of byMatchday) {
+    const base = anchor + (matchday - currentMatchday) * 7 * DAY * MINUTE;
+    const taken = { regular: 0, shootout: 0, extraTime: 0 };
+    for (const plan of plans) {
+      const script = season.scripts.get(plan.id);
+      let offset: number;
+      if (script?.shootout != null && taken.shootout < shootoutSlots.length) {
+        offset = shootoutSlots[taken.shootout++] as number;
+      } else if (script?.extraTime === true && taken.extraTime < extraTimeSlots.length) {
+        offset = extraTimeSlots[taken.extraTime++] as number;
+      } else {
+        offset = slots[taken.regular++ % slots.length] as number;
+      }
+      kickoff.set(plan.id, base + offset * MINUTE);
+    }
+  }
+  return { kickoff, anchor, currentMatchday };
+}

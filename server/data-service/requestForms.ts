@@ -1,0 +1,210 @@
+/**
+ * The only requests the service answers under /v3/football: the thirteen forms the app sends.
+ * Both sources sit behind this list, so the gateway never forwards anything else to the data
+ * service, and the demo never has to guess at a request it was not built for.
+ */
+export type FormName =
+  | 'getJogosHoje'
+  | 'getJogosAmanha'
+  | 'getJogosEmAndamento'
+  | 'getJogosRodada'
+  | 'getRodada'
+  | 'getJogosFaseFinal'
+  | 'getTabela'
+  | 'getListaTimesQuelmar'
+  | 'getJogosTimes'
+  | 'getArtilheiros'
+  | 'getScoutJogo'
+  | 'getVisaoGeral'
+  | 'getEstatisticas';
+
+export type Resource =
+  'fixturesByDate' | 'livescores' | 'rounds' | 'stages' | 'standings' | 'teams' | 'season' | 'topscorers' | 'fixture';
+
+export interface RequestForm {
+  readonly name: FormName;
+  readonly resource: Resource;
+  /** Keys the form may carry besides the token, with how often each may appear. */
+  readonly keys: Readonly<Record<string, number>>;
+  /** Keys that tell this form apart from another one on the same path. */
+  readonly requires?: readonly string[];
+  /** How long a gateway answer stays fresh, in seconds. */
+  readonly freshSeconds: number;
+  /** The include list the app sends with this form, to name the form among those sharing its path. */
+  readonly include?: string;
+}
+
+export const requestForms: readonly RequestForm[] = [
+  { name: 'getJogosHoje', resource: 'fixturesByDate', keys: { include: 2, filters: 1, timezone: 1 }, freshSeconds: 15 },
+  {
+    name: 'getJogosAmanha',
+    resource: 'fixturesByDate',
+    keys: { include: 1, filters: 1, per_page: 1, timezone: 1 },
+    requires: ['per_page'],
+    freshSeconds: 60,
+  },
+  {
+    name: 'getJogosEmAndamento',
+    resource: 'livescores',
+    keys: { include: 1, filters: 1, timezone: 1 },
+    freshSeconds: 10,
+  },
+  {
+    name: 'getJogosRodada',
+    resource: 'rounds',
+    keys: { include: 1, timezone: 1 },
+    requires: ['include'],
+    freshSeconds: 60,
+  },
+  { name: 'getRodada', resource: 'rounds', keys: { timezone: 1 }, freshSeconds: 300 },
+  { name: 'getJogosFaseFinal', resource: 'stages', keys: { include: 1, timezone: 1 }, freshSeconds: 60 },
+  { name: 'getTabela', resource: 'standings', keys: { include: 1 }, freshSeconds: 120 },
+  { name: 'getListaTimesQuelmar', resource: 'teams', keys: {}, freshSeconds: 600 },
+  { name: 'getJogosTimes', resource: 'season', keys: { include: 1, timezone: 1 }, freshSeconds: 60 },
+  { name: 'getArtilheiros', resource: 'topscorers', keys: { filters: 1, include: 1 }, freshSeconds: 120 },
+  // The three detail forms share path and keys and differ only in their include list.
+  {
+    name: 'getScoutJogo',
+    resource: 'fixture',
+    keys: { include: 1, timezone: 1 },
+    include: 'scores;participants;state.type;periods.type;round;venue;tvStations',
+    freshSeconds: 15,
+  },
+  {
+    name: 'getVisaoGeral',
+    resource: 'fixture',
+    keys: { include: 1, timezone: 1 },
+    include: 'events.type;events.participant',
+    freshSeconds: 15,
+  },
+  {
+    name: 'getEstatisticas',
+    resource: 'fixture',
+    keys: { include: 1, timezone: 1 },
+    include: 'statistics.type',
+    freshSeconds: 15,
+  },
+];
+
+const paths: readonly (readonly [Resource, RegExp, string | null])[] = [
+  ['fixturesByDate', /^\/v3\/football\/fixtures\/date\/([^/]+)$/, 'date'],
+  ['livescores', /^\/v3\/football\/livescores$/, null],
+  ['rounds', /^\/v3\/football\/rounds\/seasons\/([^/]+)$/, 'id'],
+  ['stages', /^\/v3\/football\/stages\/seasons\/([^/]+)$/, 'id'],
+  ['standings', /^\/v3\/football\/standings\/seasons\/([^/]+)$/, 'id'],
+  ['teams', /^\/v3\/football\/teams\/seasons\/([^/]+)$/, 'id'],
+  ['season', /^\/v3\/football\/seasons\/([^/]+)$/, 'id'],
+  ['topscorers', /^\/v3\/football\/topscorers\/seasons\/([^/]+)$/, 'id'],
+  ['fixture', /^\/v3\/football\/fixtures\/([^/]+)$/, 'id'],
+];
+
+export interface DataRequest {
+  readonly form: RequestForm;
+  /** The path as the client sent it (always one of the allowed shapes). */
+  readonly path: string;
+  /** The path's variable part: a date for fixturesByDate, an id otherwise; '' for livescores. */
+  readonly param: string;
+  /** The query without the client's token, keys in a stable order (duplicates keep their order). */
+  readonly query: readonly (readonly [string, string])[];
+  /** The query as text, without the leading "?"; the cache key and what is forwarded. */
+  readonly search: string;
+}
+
+export type Matched =
+  | { readonly kind: 'ok'; readonly request: DataRequest }
+  | { readonly kind: 'not-found' }
+  | { readonly kind: 'bad'; readonly message: string };
+
+/** The client's token is never used or passed on: the service's own token stands in its place. */
+const CLIENT_TOKEN = 'api_token';
+const VALUE = /^[A-Za-z0-9.;:,_\-/]*$/;
+
+export function validZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function validDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (m === null) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
+function decode(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+/** Tells which form a request address (path and query, as received) is, or why it is none. */
+export function matchRequest(url: string): Matched {
+  const q = url.indexOf('?');
+  const rawPath = q < 0 ? url : url.slice(0, q);
+  const rawQuery = q < 0 ? '' : url.slice(q + 1);
+  const path = decode(rawPath);
+  if (path === null) return { kind: 'not-found' };
+  const shape = paths.find(([, pattern]) => pattern.test(path));
+  if (shape === undefined) return { kind: 'not-found' };
+  const [resource, pattern, paramKind] = shape;
+  const param = paramKind === null ? '' : ((pattern.exec(path) ?? [])[1] ?? '');
+
+  const query: [string, string][] = [];
+  for (const part of rawQuery.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const key = decode(eq < 0 ? part : part.slice(0, eq));
+    const value = decode(eq < 0 ? '' : part.slice(eq + 1));
+    if (key === null || value === null) return { kind: 'bad', message: 'The query string is malformed.' };
+    if (key === CLIENT_TOKEN) continue;
+    query.push([key, value]);
+  }
+  const counts = new Map<string, number>();
+  for (const [key] of query) counts.set(key, (counts.get(key) ?? 0) + 1);
+  const candidates = requestForms.filter(
+    (f) =>
+      f.resource === resource &&
+      [...counts].every(([key, n]) => n <= (f.keys[key] ?? 0)) &&
+      (f.requires ?? []).every((key) => counts.has(key)),
+  );
+  const include = query.find(([key]) => key === 'include')?.[1];
+  const form = candidates.find((f) => f.include !== undefined && f.include === include) ?? candidates[0];
+  if (form === undefined) return { kind: 'not-found' };
+
+  if (paramKind === 'date' && !validDate(param)) {
+    return { kind: 'bad', message: `The date "${param}" is not a valid date (yyyy-MM-dd).` };
+  }
+  if (paramKind === 'id' && !/^\d{1,15}$/.test(param)) {
+    return { kind: 'bad', message: `The id "${param}" is not a number.` };
+  }
+  for (const [key, value] of query) {
+    if (!VALUE.test(value))
+      return { kind: 'bad', message: `The parameter "${key}" holds characters that are not allowed.` };
+    if (key === 'timezone' && !validZone(value)) {
+      return { kind: 'bad', message: `The timezone "${value}" is not a valid timezone.` };
+    }
+    if (key === 'per_page' && !(/^\d{1,3}$/.test(value) && Number(value) >= 1 && Number(value) <= 50)) {
+      return { kind: 'bad', message: 'The parameter "per_page" must be a number from 1 to 50.' };
+    }
+  }
+  // Stable sort by key: the same request written in another key order shares one cache entry,
+  // while repeated keys (the two include lists of the today form) keep their own order.
+  const ordered = query
+    .map((entry, i) => [entry, i] as const)
+    .sort(([a, i], [b, j]) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : i - j))
+    .map(([entry]) => entry);
+  const search = ordered
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(v).replace(/%3B/g, ';').replace(/%3A/g, ':').replace(/%2C/g, ',').replace(/%2F/g, '/')}`,
+    )
+    .join('&');
+  return { kind: 'ok', request: { form, path, param, query: ordered, search } };
+}

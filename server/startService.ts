@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import { type AppOptions, buildApp } from './app';
+import type { DataSource } from './data-service/DataSource';
+import { demoSource } from './data-service/demo/demoSource';
+import { buildSeason } from './data-service/demo/season';
+import { gatewaySource } from './data-service/gateway/gatewaySource';
+import { demoDocuments } from './documents/demoDocuments';
+import type { ServerSettings } from './settings';
+import type { CrestLook } from './static/pictures';
+
+/** Builds the app from settings: the chosen source, the documents, the crests. */
+export async function appFromSettings(
+  settings: ServerSettings,
+  extra: { readonly log?: (line: string) => void; readonly now?: () => number } = {},
+): Promise<{ app: FastifyInstance; source: DataSource }> {
+  const log = extra.log;
+  let source: DataSource;
+  let crests: Map<number, CrestLook>;
+  if (settings.dataSource === 'demo') {
+    const pinned = settings.demoNow;
+    const now = extra.now ?? (pinned === null ? Date.now : () => pinned);
+    const demo = demoSource({ now, anchor: now(), currentMatchday: settings.demoMatchday, seed: settings.demoSeed });
+    source = demo;
+    crests = new Map(demo.season.clubs.map((c) => [c.id, c]));
+  } else {
+    source = gatewaySource({
+      baseUrl: settings.sportmonksBaseUrl,
+      token: settings.sportmonksToken,
+      timeoutMs: settings.gatewayTimeoutMs,
+      log,
+    });
+    // The real service gives its own crest addresses; the demo clubs' crests stay available.
+    crests = new Map(buildSeason(settings.demoSeed).clubs.map((c) => [c.id, c]));
+  }
+  const options: AppOptions = {
+    source,
+    documents: demoDocuments(settings.configSeasonId, settings.configLeagueId),
+    crests,
+    appRoot: settings.appRoot,
+    ...(settings.publicOrigin === null ? {} : { publicOrigin: settings.publicOrigin }),
+    ...(log === undefined ? {} : { log }),
+  };
+  const app = await buildApp(options);
+  app.addHook('onClose', async () => {
+    await source.close?.();
+  });
+  return { app, source };
+}
