@@ -56,8 +56,8 @@ function WithFixture({ fixture }: { fixture: Json }) {
 
   return (
     <section
-      className={shootOut ? `${styles.header} ${styles.withShootOut}` : styles.header}
-      style={assetBackground('background_scout')}
+      className={styles.header}
+      style={{ ...assetBackground('background_scout'), height: shootOut ? 175 : 155 }}
       aria-label="Partida"
     >
       <div className={styles.shade} />
@@ -108,7 +108,11 @@ function WithFixture({ fixture }: { fixture: Json }) {
 
 function WithoutFixture() {
   return (
-    <section className={styles.header} style={assetBackground('background_scout')} aria-label="Partida">
+    <section
+      className={styles.header}
+      style={{ ...assetBackground('background_scout'), height: 155 }}
+      aria-label="Partida"
+    >
       <div className={styles.shade} />
       <div className={`${styles.content} ${styles.empty}`}>
         <p className={styles.emptyText}>AGUARDANDO DEFINIÇÕES</p>

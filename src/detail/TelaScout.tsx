@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useId, useState } from 'react';
 import { GetDadosScout } from '../data/GetDadosScout';
 import { BannerView } from '../shell/ads/BannerView';
 import { brand, LEAGUE_SERVED } from '../shell/brand';
@@ -50,6 +50,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
   useScreenPolicy({ kind: 'detail', load: _recuperarDadosScout.load });
   const banner = useDetailBanner();
   const [selected, setSelected] = useState(0);
+  const ids = useId();
 
   const numeroTabs = leagueId === LEAGUE_SERVED ? 2 : 1;
   // `_tels` and `_bottons`: each tab's view and its entry at the foot, in the same order.
@@ -77,7 +78,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
         />
       </div>
       <ScoutHeader fixture={_recuperarDadosScout.value?.[0]} />
-      <div className={styles.body} role="tabpanel" id={`scout-panel-${shown}`} aria-labelledby={`scout-tab-${shown}`}>
+      <div className={styles.body} role="tabpanel" id={`${ids}-panel-${shown}`} aria-labelledby={`${ids}-tab-${shown}`}>
         {/* Keyed so that coming back to a tab opens it anew and it loads again. */}
         <div key={shown} className={styles.tabView}>
           {tabs[shown]?.render()}
@@ -96,9 +97,9 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
               key={tab.label}
               type="button"
               role="tab"
-              id={`scout-tab-${index}`}
+              id={`${ids}-tab-${index}`}
               aria-selected={isSelected}
-              aria-controls={isSelected ? `scout-panel-${index}` : undefined}
+              aria-controls={isSelected ? `${ids}-panel-${index}` : undefined}
               className={isSelected ? `${styles.tab} ${styles.selected}` : styles.tab}
               onClick={() => setSelected(index)}
             >

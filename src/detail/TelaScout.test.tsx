@@ -1,0 +1,265 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetDadosScout } from '../data/GetDadosScout';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../matches/testing/fakeHttp';
+import { currentScore, type FixtureOptions, fixture, tally } from '../matches/testing/fixtures';
+import { renderWithApp } from '../matches/testing/renderWithApp';
+import { setPlatform } from '../platform';
+import { settings } from '../platform/settings';
+import { AppLocalizationsPt } from '../shell/l10n/AppLocalizations';
+import { fakeAds } from '../shell/testing/fakeAds';
+import { fakeLifecycle } from '../test/fakeLifecycle';
+import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
+import { TelaScout } from './TelaScout';
+
+type Request = 'header' | 'events' | 'statistics';
+
+function requestOf(url: string): Request {
+  if (url.includes('include=events')) return 'events';
+  if (url.includes('include=statistics')) return 'statistics';
+  return 'header';
+}
+
+const headerAnswer = (options: FixtureOptions = {}) => JSON.stringify({ data: fixture({ id: 99, ...options }) });
+const NO_EVENTS = JSON.stringify({ data: { events: [] } });
+const NO_STATISTICS = JSON.stringify({ data: { statistics: [] } });
+
+let life: ReturnType<typeof fakeLifecycle>;
+let ads: ReturnType<typeof fakeAds>;
+
+function serve(header: (count: number) => FakeReply) {
+  let headers = 0;
+  const http = fakeHttp((url) => {
+    const request = requestOf(url);
+    if (request === 'events') return NO_EVENTS;
+    if (request === 'statistics') return NO_STATISTICS;
+    headers += 1;
+    return header(headers);
+  });
+  setPlatform({ http: http.client, lifecycle: life.lifecycle, ads: ads.ads });
+  return { requests: () => http.requests.map(requestOf) };
+}
+
+function open(leagueId = 660) {
+  return renderWithApp(<TelaScout leagueId={leagueId} fixtureId={99} homeId={10} awayId={20} />);
+}
+
+beforeEach(() => {
+  life = fakeLifecycle();
+  ads = fakeAds();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const header = () => screen.getByRole('region', { name: 'Partida' });
+const squeeze = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+describe('TelaScout', () => {
+  it('shows only the progress view until the first header answer, then title bar, header and tabs', async () => {
+    const answer = pendingAnswer();
+    serve(() => answer.promise);
+    open();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+    expect(screen.queryByRole('tablist')).toBeNull();
+
+    await act(async () => answer.answer(headerAnswer({ home: 'Sport', away: 'Náutico' })));
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
+    expect(within(header()).getByText('Sport')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Visão Geral', 'Estatísticas']);
+  });
+
+  it('offers the overview alone for another league', async () => {
+    vi.spyOn(GetDadosScout, 'getDadosScout').mockResolvedValue([fixture()]);
+    serve(() => headerAnswer());
+    open(661);
+    await waitFor(() => expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Visão Geral']));
+  });
+
+  it.each<[string, FixtureOptions, string | null]>([
+    ['no round: no band', {}, null],
+    ['a round named "5"', { round: { name: '5' } }, '5ª rodada'],
+    ['a round whose name is a number', { round: { name: 14 } }, '14ª rodada'],
+  ])('round band: %s', async (_, options, band) => {
+    serve(() => headerAnswer(options));
+    open();
+    await screen.findByRole('region', { name: 'Partida' });
+    expect(screen.queryByTestId('round')?.textContent ?? null).toBe(band);
+  });
+
+  it.each<[string, FixtureOptions, { score: string; height: string; shootOut: string | null }]>([
+    ['before kick-off', { scores: [] }, { score: 'X', height: '155px', shootOut: null }],
+    ['a score', { scores: currentScore(3, 1) }, { score: '3 X 1', height: '155px', shootOut: null }],
+    [
+      'decided on penalties',
+      { scores: [...currentScore(1, 1), tally('PENALTY_SHOOTOUT', 'home', 4), tally('PENALTY_SHOOTOUT', 'away', 3)] },
+      { score: '1 X 1', height: '175px', shootOut: '4 X 3' },
+    ],
+  ])('score: %s', async (_, options, expected) => {
+    serve(() => headerAnswer(options));
+    open();
+    await screen.findByRole('region', { name: 'Partida' });
+    expect(squeeze(screen.getByTestId('score').textContent)).toBe(expected.score);
+    expect(header().style.height).toBe(expected.height);
+    expect(squeeze(screen.queryByTestId('shoot-out')?.textContent) || null).toBe(expected.shootOut);
+  });
+
+  it('cleans the club names and writes Mineiro as MG, keeping the crests', async () => {
+    serve(() =>
+      headerAnswer({
+        home: 'Atlético Mineiro U20',
+        away: 'América Mineiro W',
+        homeCrest: 'https://crests.test/cam.png',
+      }),
+    );
+    open();
+    const crest = await screen.findByRole('img', { name: 'Atlético MG' });
+    expect(crest.getAttribute('src')).toBe('https://crests.test/cam.png');
+    expect(within(header()).getByText('América MG')).toBeTruthy();
+  });
+
+  it.each<[string, FixtureOptions, string | null]>([
+    ['at half-time: ball and clock', { state: 'HT', periods: [{ minutes: 45, time_added: 3 }] }, '45 min.  +3'],
+    ['finished: neither', { state: 'FT', periods: [{ minutes: 45 }, { minutes: 94, time_added: 4 }] }, null],
+  ])('live line %s', async (_, options, clock) => {
+    serve(() => headerAnswer({ scores: currentScore(1, 0), ...options }));
+    open();
+    await screen.findByRole('region', { name: 'Partida' });
+    expect(screen.queryByTestId('live')?.textContent ?? null).toBe(clock);
+    const words = StatusJogoFutebol.statusTraducao(options.state ?? '', new AppLocalizationsPt());
+    expect(within(header()).getByText(words)).toBeTruthy();
+  });
+
+  it.each([
+    ['pt-BR', '12 MAIO 2024 - DOMINGO - 16:00 hrs.'],
+    ['fr-FR', '12 MAI 2024 - DIMANCHE - 16:00 hrs.'],
+  ])('writes the kick-off for %s as %s', async (language, line) => {
+    serve(() => headerAnswer({ startingAt: '2024-05-12 16:00:00' }));
+    renderWithApp(<TelaScout leagueId={660} fixtureId={99} homeId={10} awayId={20} />, { languages: [language] });
+    expect((await screen.findByTestId('kick-off')).textContent).toBe(line);
+  });
+
+  it('an answer without a fixture shows the title bar, a header without a match, and the tabs', async () => {
+    serve(() => JSON.stringify({ data: null }));
+    open();
+    expect(await screen.findByText('AGUARDANDO DEFINIÇÕES')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
+    expect(screen.queryByTestId('score')).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+  });
+
+  it('switching tabs closes one view and opens the other, which loads again each time it is shown', async () => {
+    const http = serve(() => headerAnswer());
+    open();
+    expect(await screen.findByText('AGUARDANDO INFORMAÇÕES DO JOGO')).toBeTruthy();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(tab('Visão Geral').getAttribute('aria-selected')).toBe('true');
+
+    fireEvent.click(tab('Estatísticas'));
+    expect(tab('Estatísticas').getAttribute('aria-selected')).toBe('true');
+    expect(await screen.findByText('AGUARDANDO ESTATÍSTICAS')).toBeTruthy();
+    expect(screen.queryByText('AGUARDANDO INFORMAÇÕES DO JOGO')).toBeNull();
+
+    fireEvent.click(tab('Visão Geral'));
+    // Back on the overview: its progress view while it loads anew.
+    expect(screen.getByRole('tabpanel').querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(await screen.findByText('AGUARDANDO INFORMAÇÕES DO JOGO')).toBeTruthy();
+    expect(http.requests()).toEqual(['header', 'events', 'statistics', 'events']);
+  });
+});
+
+describe('TelaScout refresh', () => {
+  beforeEach(() => vi.useFakeTimers());
+  const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
+
+  it('reloads the header every 120 s in every state, once more on return, and never closes the app', async () => {
+    const http = serve(() => headerAnswer());
+    open();
+    await seconds(0);
+    expect(http.requests()).toEqual(['header', 'events']);
+    await seconds(120);
+    act(() => life.emit('inactive'));
+    await seconds(240);
+    expect(life.closeRequests).toBe(0);
+    expect(http.requests().filter((r) => r === 'header')).toHaveLength(4);
+    act(() => life.emit('resumed'));
+    expect(http.requests().filter((r) => r === 'header')).toHaveLength(5);
+    // The tab is not reloaded by the header's refreshes.
+    expect(http.requests().filter((r) => r === 'events')).toHaveLength(1);
+  });
+
+  it('keeps the header shown when a reload fails, and shows the newer one when it comes', async () => {
+    const replies: FakeReply[] = [
+      headerAnswer({ home: 'Sport' }),
+      new Error('offline'),
+      headerAnswer({ home: 'Retrô' }),
+    ];
+    serve((count) => replies[count - 1] ?? headerAnswer());
+    open();
+    await seconds(0);
+    expect(within(header()).getByText('Sport')).toBeTruthy();
+    await seconds(120);
+    expect(within(header()).getByText('Sport')).toBeTruthy();
+    await seconds(120);
+    expect(within(header()).getByText('Retrô')).toBeTruthy();
+  });
+
+  it('asks nothing more once closed', async () => {
+    const http = serve(() => headerAnswer());
+    const { unmount } = open();
+    await seconds(0);
+    const before = http.requests().length;
+    unmount();
+    act(() => life.emit('resumed'));
+    await seconds(600);
+    expect(http.requests()).toHaveLength(before);
+    expect(life.observers).toBe(0);
+  });
+});
+
+describe('TelaScout banner', () => {
+  it('holds an adaptive banner at the window width, shows its place, then loads it; releases it on close', async () => {
+    serve(() => headerAnswer());
+    const { unmount } = open();
+    await screen.findByRole('region', { name: 'Partida' });
+    await waitFor(() => expect(ads.banners).toHaveLength(1));
+    const banner = ads.banners[0]!;
+    expect(banner.unitId).toBe(settings().adUnits.matchDetailBanner);
+    expect(banner.size.width).toBe(Math.trunc(window.innerWidth));
+    await waitFor(() => expect(banner.loadCalls).toBe(1));
+    expect(banner.attachedTo).not.toBeNull();
+    unmount();
+    expect(banner.disposed).toBe(true);
+  });
+
+  it('takes a new banner when the width changes and releases the old one', async () => {
+    serve(() => headerAnswer());
+    open();
+    await waitFor(() => expect(ads.banners).toHaveLength(1));
+    const width = window.innerWidth;
+    try {
+      window.innerWidth = width - 40;
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      await waitFor(() => expect(ads.banners).toHaveLength(2));
+      expect(ads.banners[1]?.size.width).toBe(width - 40);
+      await waitFor(() => expect(ads.banners[0]?.disposed).toBe(true));
+    } finally {
+      window.innerWidth = width;
+    }
+  });
+
+  it('shows no banner when no adaptive size can be had', async () => {
+    ads = fakeAds({ adaptiveSize: null });
+    serve(() => headerAnswer());
+    const { container } = open();
+    await screen.findByRole('region', { name: 'Partida' });
+    await act(async () => {});
+    expect(ads.banners).toEqual([]);
+    expect(container.querySelector('[data-ad-unit]')).toBeNull();
+  });
+});
