@@ -1,0 +1,241 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetRodada } from '../data/GetRodada';
+import { type Settings, setSettings, settings } from '../platform/settings';
+import { lookupAppLocalizations } from './l10n/AppLocalizations';
+import { PrincipalFutebol } from './PrincipalFutebol';
+import { screenTargets } from './screenTargets';
+import { shareText } from './shareText';
+import { FakeInterstitial } from './testing/fakeAds';
+import { leagueConfiguration } from './testing/fakeDocuments';
+import { type FakePlatformOptions, installFakePlatform } from './testing/fakePlatform';
+import { renderInShell } from './testing/renderInShell';
+
+vi.mock('../data/GetRodada', () => ({ GetRodada: { getRodada: vi.fn() } }));
+vi.mock('../matches/TelaTabJogosAndamento', () => ({
+  TelaTabJogosAndamento: ({ leagueId, seasonId }: { leagueId: number; seasonId: number }) => (
+    <p>
+      live screen {leagueId}/{seasonId}
+    </p>
+  ),
+}));
+
+const getRodada = vi.mocked(GetRodada.getRodada);
+const originalSettings = settings();
+const PAGES = {
+  'vortena_q/pagina_web': { url_videos: 'https://videos.example/canal', url_noticias: 'https://news.example/' },
+  'futebol/pagina_web': { url_onde_assistir: 'https://watch.example/onde' },
+};
+
+let fakes: ReturnType<typeof installFakePlatform>;
+let debug: ReturnType<typeof vi.spyOn>;
+
+function start(options: FakePlatformOptions = {}, languages?: string[]) {
+  fakes = installFakePlatform({
+    ...options,
+    documents: { ...leagueConfiguration('1234', '660'), ...PAGES, ...options.documents },
+  });
+  return renderInShell(<PrincipalFutebol />, { languages });
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const menuShown = () => screen.queryByRole('navigation', { name: 'Menu principal' }) !== null;
+const waitingShown = () => screen.queryByRole('progressbar') !== null;
+const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  getRodada.mockReset();
+  getRodada.mockResolvedValue(7);
+  setSettings({
+    ...originalSettings,
+    appStoreUrl: 'https://store.example/app',
+    adUnits: { ...originalSettings.adUnits, homeInterstitial: 'unit-interstitial', mainMenuBanner: 'unit-menu' },
+  } satisfies Settings);
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setSettings(originalSettings);
+});
+
+describe('PrincipalFutebol: waiting view and menu', () => {
+  it.each([
+    { arrives: 500, waitingUntil: 1999, menuAt: 2000 },
+    { arrives: 5000, waitingUntil: 4999, menuAt: 5000 },
+    { arrives: 6500, waitingUntil: 6499, menuAt: 6500 },
+  ])(
+    'with the configuration at $arrives ms the menu comes at $menuAt ms',
+    async ({ arrives, waitingUntil, menuAt }) => {
+      start({ documentDelays: { 'vortena_q/dados_league': arrives } });
+      expect(waitingShown()).toBe(true);
+      await advance(waitingUntil);
+      expect(waitingShown()).toBe(true);
+      expect(menuShown()).toBe(false);
+      await advance(menuAt - waitingUntil);
+      expect(menuShown()).toBe(true);
+      expect(waitingShown()).toBe(false);
+    },
+  );
+
+  it('asks for the round with the league and season once the configuration is in', async () => {
+    start();
+    await advance(0);
+    expect(getRodada).toHaveBeenCalledWith(660, 1234);
+    expect(getRodada).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cannot be fetched', new Error('offline')],
+    ['does not exist', undefined],
+    ['holds the league as a number', { id_season: '1234', id_league: 660 }],
+  ])('waits forever when the configuration %s, never asking for the round', async (_case, answer) => {
+    start({ documents: { 'vortena_q/dados_league': answer } });
+    await advance(60_000);
+    expect(waitingShown()).toBe(true);
+    expect(menuShown()).toBe(false);
+    expect(getRodada).not.toHaveBeenCalled();
+  });
+
+  it('shows the menu before the round is known, handing on round 0 and then the round', async () => {
+    const groupStage = vi.spyOn(screenTargets, 'groupStage');
+    let settle!: (round: number) => void;
+    getRodada.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    start();
+    await advance(2000);
+    expect(menuShown()).toBe(true);
+    expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 0);
+    await act(async () => settle(9));
+    expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 9);
+  });
+
+  it('shows the menu with round 0 when the round lookup fails', async () => {
+    const groupStage = vi.spyOn(screenTargets, 'groupStage');
+    getRodada.mockRejectedValue(new Error('no rounds'));
+    start();
+    await advance(4000);
+    expect(menuShown()).toBe(true);
+    expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 0);
+  });
+});
+
+describe('PrincipalFutebol: header actions', () => {
+  it('shares the invitation of the active language with the store address', async () => {
+    start({}, ['de-DE']);
+    await tap('compartilhe');
+    expect(fakes.shared).toEqual([shareText(lookupAppLocalizations('en'), 'https://store.example/app')]);
+    expect(fakes.shared[0]).toContain('Share with your friends');
+  });
+
+  it.each([
+    ['vídeos', 'https://videos.example/canal'],
+    ['notícias', 'https://news.example/'],
+    ['onde assistir', 'https://watch.example/onde'],
+  ])('"%s" reads its address anew at each tap and opens it', async (caption, address) => {
+    start();
+    await tap(caption);
+    await tap(caption);
+    expect(fakes.opened).toEqual([address, address]);
+    const collection = caption === 'onde assistir' ? 'futebol' : 'vortena_q';
+    expect(fakes.docs.reads.filter((read) => read === `${collection}/pagina_web`)).toHaveLength(2);
+  });
+
+  it('opens no address that is not a web address, and says so on the debug console', async () => {
+    start({ documents: { 'vortena_q/pagina_web': { url_videos: 'javascript:alert(1)' } } });
+    await tap('vídeos');
+    expect(fakes.opened).toEqual([]);
+    expect(debug).toHaveBeenCalledWith('Could not launch javascript:alert(1)');
+  });
+
+  it('opens nothing when the platform cannot open the address', async () => {
+    start({ canOpen: () => false });
+    await tap('notícias');
+    expect(fakes.opened).toEqual([]);
+    expect(debug).toHaveBeenCalledWith('Could not launch https://news.example/');
+  });
+
+  it('with the configuration failing, the actions still work and the live screen gets league 0 and season 0', async () => {
+    start({ documents: { 'vortena_q/dados_league': new Error('offline') } });
+    await advance(10_000);
+    await tap('onde assistir');
+    await tap('compartilhe');
+    expect(fakes.opened).toEqual(['https://watch.example/onde']);
+    expect(fakes.shared).toHaveLength(1);
+    await tap('jogando');
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByText('live screen 0/0')).toBeTruthy();
+  });
+
+  it('opens the live screen with the league and season it knows', async () => {
+    start();
+    await advance(0);
+    await tap('jogando');
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByText('live screen 660/1234')).toBeTruthy();
+  });
+});
+
+describe('PrincipalFutebol: interstitial', () => {
+  it('loads it for the home unit; the entries show it before opening once it has loaded', async () => {
+    const shell = start();
+    await advance(2000);
+    const request = fakes.ads.lastInterstitialRequest();
+    expect(request.unitId).toBe('unit-interstitial');
+    await tap('JOGOS POR TIME');
+    expect(shell.pages()).toHaveLength(2);
+    act(() => shell.back.press());
+
+    for (let attempt = 1; attempt <= 3; attempt += 1) act(() => fakes.ads.lastInterstitialRequest().fail());
+    const ad = new FakeInterstitial('unit-interstitial', false);
+    act(() => fakes.ads.lastInterstitialRequest().succeed(ad));
+    expect(fakes.ads.interstitialRequests).toHaveLength(4);
+
+    await tap('JOGOS POR TIME');
+    expect(ad.showRequests).toBe(1);
+    expect(shell.pages()).toHaveLength(1);
+    await act(async () => ad.accept());
+    expect(shell.pages()).toHaveLength(2);
+    expect(within(shell.top()).getByRole('heading', { name: 'Tela não encontrada' })).toBeTruthy();
+  });
+
+  it('never asks again once an ad is held, and the menu releases it when the home screen ends', async () => {
+    const shell = start();
+    await advance(2000);
+    const ad = new FakeInterstitial('unit-interstitial');
+    act(() => {
+      fakes.ads.lastInterstitialRequest().succeed(ad);
+    });
+    await advance(60_000);
+    expect(fakes.ads.interstitialRequests).toHaveLength(1);
+    expect(ad.disposed).toBe(false);
+    shell.unmount();
+    expect(ad.disposed).toBe(true);
+  });
+});
+
+describe('PrincipalFutebol: lifecycle', () => {
+  it('keeps the app open in the background while it waits for its configuration', async () => {
+    start({ documents: { 'vortena_q/dados_league': new Error('offline') } });
+    await advance(1000);
+    act(() => fakes.life.emit('inactive'));
+    await advance(3600_000);
+    expect(fakes.life.closeRequests).toBe(0);
+  });
+
+  it('closes the app 540 s after it went to the background once the menu shows', async () => {
+    start();
+    await advance(2000);
+    act(() => fakes.life.emit('inactive'));
+    await advance(539_000);
+    expect(fakes.life.closeRequests).toBe(0);
+    await advance(1000);
+    expect(fakes.life.closeRequests).toBe(1);
+  });
+
+  it('asks for portrait when it is shown', () => {
+    start();
+    expect(fakes.portraitRequests.count).toBe(1);
+  });
+});

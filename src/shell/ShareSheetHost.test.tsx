@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { webShareSheet } from '../platform/shareWeb';
+import { ShareSheetHost } from './ShareSheetHost';
+
+const TEXT = '***  Compartilhe com seus amigos \nVORTENA QUELMAR ***\n https://store.example/app?id=1&x=2';
+
+function renderHost() {
+  const sheet = webShareSheet(() => ({}));
+  render(
+    <ShareSheetHost sheet={sheet}>
+      <button type="button">compartilhe</button>
+    </ShareSheetHost>,
+  );
+  const opener = screen.getByRole('button', { name: 'compartilhe' });
+  opener.focus();
+  return { sheet, opener };
+}
+
+function stubClipboard(writeText: (text: string) => Promise<void>) {
+  Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(navigator, 'clipboard');
+});
+
+describe('ShareSheetHost', () => {
+  it('draws nothing until the browser has no share sheet for a text', () => {
+    renderHost();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('opens a dialog over an unreachable page, with the text in each messaging link', async () => {
+    const { sheet } = renderHost();
+    await act(() => sheet.share(TEXT));
+    const dialog = screen.getByRole('dialog', { name: 'Compartilhar' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Copiar' }));
+    expect(screen.getByText('compartilhe').closest('[inert]')).not.toBeNull();
+    for (const name of ['WhatsApp', 'Telegram', 'E-mail']) {
+      const href = screen.getByRole('link', { name }).getAttribute('href') ?? '';
+      expect(decodeURIComponent(href)).toContain(TEXT);
+    }
+  });
+
+  it.each([
+    ['copies the text', async () => {}, 'Texto copiado.'],
+    [
+      'tells when the text could not be copied',
+      () => Promise.reject(new Error('denied')),
+      'Não foi possível copiar o texto.',
+    ],
+  ])('%s', async (_case, outcome, status) => {
+    const writeText = vi.fn(outcome);
+    stubClipboard(writeText);
+    const { sheet } = renderHost();
+    await act(() => sheet.share(TEXT));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copiar' })));
+    expect(writeText).toHaveBeenCalledWith(TEXT);
+    expect(screen.getByRole('status').textContent).toBe(status);
+  });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['its close button', () => fireEvent.click(screen.getByRole('button', { name: 'Fechar' }))],
+  ])('closes with %s, giving the focus back and the page its input', async (_how, close) => {
+    const { sheet, opener } = renderHost();
+    await act(() => sheet.share(TEXT));
+    act(close);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    expect(opener.closest('[inert]')).toBeNull();
+  });
+});

@@ -1,0 +1,238 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InterstitialAd } from '../../platform/ads';
+import { type Settings, setSettings, settings } from '../../platform/settings';
+import { screenTargets } from '../screenTargets';
+import { FakeInterstitial } from '../testing/fakeAds';
+import { installFakePlatform } from '../testing/fakePlatform';
+import { renderInShell } from '../testing/renderInShell';
+import { MenuFaseFinalQuelmar } from './MenuFaseFinalQuelmar';
+import { MenuPrincipalQuelmar } from './MenuPrincipalQuelmar';
+
+vi.mock('../../matches/TelaTabJogosHoje', () => ({
+  TelaTabJogosHoje: ({ leagueId, seasonId }: { leagueId: number; seasonId: number }) => (
+    <p>
+      day screen {leagueId}/{seasonId}
+    </p>
+  ),
+}));
+
+const originalSettings = settings();
+let fakes: ReturnType<typeof installFakePlatform>;
+let debug: ReturnType<typeof vi.spyOn>;
+
+function mainMenu(interstitial: InterstitialAd | null, currentRound = 4) {
+  return renderInShell(
+    <MenuPrincipalQuelmar leagueId={660} seasonId={1234} interstitial={interstitial} currentRound={currentRound} />,
+  );
+}
+
+const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const banner = (index: number) => {
+  const found = fakes.ads.banners[index];
+  if (found === undefined) throw new Error(`No banner ${index}`);
+  return found;
+};
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  setSettings({
+    ...originalSettings,
+    fullAppStoreUrl: 'https://play.example/full-app',
+    adUnits: { ...originalSettings.adUnits, mainMenuBanner: 'unit-main', finalPhaseMenuBanner: 'unit-final' },
+  } satisfies Settings);
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setSettings(originalSettings);
+});
+
+describe('main menu', () => {
+  it('offers the download card and the five entries in order', () => {
+    mainMenu(null);
+    const menu = screen.getByRole('navigation', { name: 'Menu principal' });
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual([
+      'CLIQUE E BAIXE O APP COMPLETO',
+      'JOGOS POR TIME',
+      'JOGOS DE HOJE & AMANHÃ',
+      'FASE GRUPO',
+      'FASE FINAL',
+      'ARTILHEIROS',
+    ]);
+  });
+
+  it.each(['JOGOS POR TIME', 'JOGOS DE HOJE & AMANHÃ', 'FASE GRUPO', 'ARTILHEIROS', 'FASE FINAL'])(
+    'without an interstitial "%s" opens its screen at once',
+    async (label) => {
+      const shell = mainMenu(null);
+      await tap(label);
+      expect(shell.pages()).toHaveLength(2);
+    },
+  );
+
+  it.each(['JOGOS POR TIME', 'JOGOS DE HOJE & AMANHÃ', 'FASE GRUPO', 'ARTILHEIROS'])(
+    'with an interstitial "%s" shows it and opens its screen once the show is accepted',
+    async (label) => {
+      const ad = new FakeInterstitial('unit', false);
+      const shell = mainMenu(ad);
+      await tap(label);
+      expect(ad.showRequests).toBe(1);
+      expect(shell.pages()).toHaveLength(1);
+      await act(async () => ad.accept());
+      expect(shell.pages()).toHaveLength(2);
+    },
+  );
+
+  it('opens the screen even when the interstitial cannot be shown', async () => {
+    const ad = new FakeInterstitial('unit');
+    ad.dispose();
+    vi.spyOn(ad, 'show').mockRejectedValue(new Error('released'));
+    const shell = mainMenu(ad);
+    await tap('ARTILHEIROS');
+    expect(shell.pages()).toHaveLength(2);
+  });
+
+  it('a second tap while waiting asks again and opens a second screen', async () => {
+    const ad = new FakeInterstitial('unit', false);
+    const shell = mainMenu(ad);
+    await tap('JOGOS POR TIME');
+    await tap('JOGOS POR TIME');
+    expect(ad.showRequests).toBe(2);
+    await act(async () => {
+      ad.accept();
+      ad.accept();
+    });
+    expect(shell.pages()).toHaveLength(3);
+  });
+
+  it('"JOGOS DE HOJE & AMANHÃ" opens the day screen with the league and season', async () => {
+    mainMenu(null);
+    await tap('JOGOS DE HOJE & AMANHÃ');
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByText('day screen 660/1234')).toBeTruthy();
+  });
+
+  it('"FASE GRUPO" hands on the current round it was given', () => {
+    const groupStage = vi.spyOn(screenTargets, 'groupStage');
+    mainMenu(null, 0);
+    expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 0);
+  });
+
+  it('the download card opens the full app store page; an address that is no web page opens nothing', async () => {
+    mainMenu(null);
+    await tap('CLIQUE E BAIXE O APP COMPLETO');
+    expect(fakes.opened).toEqual(['https://play.example/full-app']);
+
+    setSettings({ ...settings(), fullAppStoreUrl: '' });
+    await tap('CLIQUE E BAIXE O APP COMPLETO');
+    expect(fakes.opened).toHaveLength(1);
+    expect(debug).toHaveBeenCalledWith('Could not launch ');
+  });
+});
+
+describe('menu banners', () => {
+  it.each([
+    ['main menu', () => mainMenu(null), 'unit-main', 'Menu principal'],
+    [
+      'final-phase menu',
+      () => renderInShell(<MenuFaseFinalQuelmar leagueId={660} seasonId={1234} interstitial={null} />),
+      'unit-final',
+      'FASE FINAL',
+    ],
+  ])('%s: loads its own 300 × 250 banner once and shows it when loaded', (_menu, render, unit, name) => {
+    render();
+    expect(fakes.ads.banners).toHaveLength(1);
+    expect(banner(0).unitId).toBe(unit);
+    expect(banner(0).size).toEqual({ width: 300, height: 250 });
+    expect(banner(0).loadCalls).toBe(1);
+    const menu = screen.getByRole('navigation', { name });
+    expect(menu.querySelector('[data-ad-unit]')).toBeNull();
+
+    act(() => banner(0).succeed());
+    const space = menu.querySelector<HTMLElement>(`[data-ad-unit="${unit}"]`);
+    expect(space?.style.width).toBe('300px');
+    expect(space?.style.height).toBe('250px');
+    expect(banner(0).attachedTo).toBe(space);
+  });
+
+  it('a banner that fails is released, written to the debug console and leaves no space', () => {
+    mainMenu(null);
+    act(() => banner(0).fail({ code: 3, message: 'No fill' }));
+    expect(debug).toHaveBeenCalledWith('Failed to load a banner ad: No fill');
+    expect(banner(0).disposed).toBe(true);
+    const menu = screen.getByRole('navigation', { name: 'Menu principal' });
+    expect(menu.lastElementChild?.textContent).toBe('ARTILHEIROS');
+    expect(fakes.ads.banners).toHaveLength(1);
+  });
+
+  it('the main menu releases its banner and the interstitial when it ends', () => {
+    const ad = new FakeInterstitial('unit');
+    const shell = mainMenu(ad);
+    act(() => banner(0).succeed());
+    shell.unmount();
+    expect(banner(0).disposed).toBe(true);
+    expect(ad.disposed).toBe(true);
+  });
+});
+
+describe('final-phase menu', () => {
+  it('"FASE FINAL" never shows the interstitial but hands it on; the final-phase entries show it', async () => {
+    const finalPhase = vi.spyOn(screenTargets, 'finalPhase');
+    const ad = new FakeInterstitial('unit');
+    const shell = mainMenu(ad);
+    await tap('FASE FINAL');
+    expect(ad.showRequests).toBe(0);
+    expect(shell.pages()).toHaveLength(2);
+    const menu = within(shell.top()).getByRole('navigation', { name: 'FASE FINAL' });
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['PLAYOFFS', 'OITAVAS', 'QUARTAS', 'SEMI-FINAL', 'FINAL']);
+    expect(finalPhase.mock.calls.map((call) => call[2])).toEqual([
+      'PLAYOFFS',
+      'OITAVAS',
+      'QUARTAS',
+      'SEMI-FINAL',
+      'FINAL',
+    ]);
+    expect(finalPhase).toHaveBeenCalledWith(660, 1234, 'SEMI-FINAL');
+
+    await act(async () => fireEvent.click(within(menu).getByRole('button', { name: 'SEMI-FINAL' })));
+    expect(ad.showRequests).toBe(1);
+    expect(shell.pages()).toHaveLength(3);
+  });
+
+  it('back returns to the main menu and releases the final-phase banner, not the interstitial', async () => {
+    const ad = new FakeInterstitial('unit');
+    const shell = mainMenu(ad);
+    await tap('FASE FINAL');
+    expect(fakes.ads.banners).toHaveLength(2);
+    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Voltar' }));
+    expect(shell.pages()).toHaveLength(1);
+    expect(screen.getByRole('navigation', { name: 'Menu principal' })).toBeTruthy();
+    expect(banner(1).disposed).toBe(true);
+    expect(banner(0).disposed).toBe(false);
+    expect(ad.disposed).toBe(false);
+  });
+
+  it('closes the app 540 s after it went to the background, unless it came back', () => {
+    vi.useFakeTimers();
+    renderInShell(<MenuFaseFinalQuelmar leagueId={660} seasonId={1234} interstitial={null} />);
+    act(() => fakes.life.emit('inactive'));
+    act(() => vi.advanceTimersByTime(300_000));
+    act(() => fakes.life.emit('resumed'));
+    act(() => vi.advanceTimersByTime(600_000));
+    expect(fakes.life.closeRequests).toBe(0);
+    act(() => fakes.life.emit('inactive'));
+    act(() => vi.advanceTimersByTime(540_000));
+    expect(fakes.life.closeRequests).toBe(1);
+  });
+});

@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PrincipalFutebol } from '../PrincipalFutebol';
+import { leagueConfiguration } from '../testing/fakeDocuments';
+import { installFakePlatform } from '../testing/fakePlatform';
+import { renderInShell } from '../testing/renderInShell';
+import { useNavigator } from './NavigationStack';
+
+vi.mock('../../data/GetRodada', () => ({ GetRodada: { getRodada: vi.fn(async () => 3) } }));
+vi.mock('../../matches/TelaTabJogosAndamento', async () => {
+  const { brand } = await import('../brand');
+  const { TituloAppBar } = await import('../widgets/TituloAppBar');
+  return {
+    TelaTabJogosAndamento: () => (
+      <div>
+        <TituloAppBar {...brand} />
+        <p>content</p>
+      </div>
+    ),
+  };
+});
+
+const log: string[] = [];
+
+function Page({ name, next }: { name: string; next?: string }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    log.push(`mount ${name}`);
+    return () => {
+      log.push(`unmount ${name}`);
+    };
+  }, [name]);
+  return (
+    <div>
+      <p>page {name}</p>
+      {next !== undefined && (
+        <button type="button" onClick={() => navigator.push(<Page name={next} />)}>
+          open {next}
+        </button>
+      )}
+    </div>
+  );
+}
+
+beforeEach(() => {
+  log.length = 0;
+});
+
+describe('NavigationStack', () => {
+  it('keeps the page below mounted but hidden and inert; back closes the top page only', () => {
+    const shell = renderInShell(<Page name="a" next="b" />);
+    fireEvent.click(screen.getByRole('button', { name: 'open b' }));
+    const [below, top] = shell.pages();
+    expect(below?.hidden).toBe(true);
+    expect(below?.hasAttribute('inert')).toBe(true);
+    expect(top?.hidden).toBe(false);
+    expect(within(below!).getByText('page a')).toBeTruthy();
+    expect(log).toEqual(['mount a', 'mount b']);
+    expect(shell.back.entries).toBe(1);
+
+    act(() => shell.back.press());
+    expect(log).toEqual(['mount a', 'mount b', 'unmount b']);
+    expect(shell.pages()).toHaveLength(1);
+    expect(shell.top().hidden).toBe(false);
+    expect(shell.exit.count).toBe(0);
+  });
+
+  it('leaves the app on back from the bottom page', () => {
+    const shell = renderInShell(<Page name="a" />);
+    act(() => shell.back.press());
+    expect(shell.exit.count).toBe(1);
+    expect(shell.pages()).toHaveLength(1);
+  });
+});
+
+describe('header actions', () => {
+  beforeEach(() => {
+    installFakePlatform({ documents: leagueConfiguration('1234', '660') });
+  });
+
+  async function openLiveScreenFromHome() {
+    const shell = renderInShell(<PrincipalFutebol />);
+    fireEvent.click(screen.getByRole('button', { name: 'jogando' }));
+    await act(() => vi.dynamicImportSettled());
+    expect(within(shell.top()).getByText('content')).toBeTruthy();
+    return shell;
+  }
+
+  it('back closes the screen and shows the home screen again', async () => {
+    const shell = await openLiveScreenFromHome();
+    const home = shell.pages()[0];
+    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Voltar' }));
+    expect(shell.pages()).toEqual([home]);
+    expect(home?.hidden).toBe(false);
+    expect(shell.exit.count).toBe(0);
+  });
+
+  it('home closes the screen and opens a new home above the older one; back returns to the older', async () => {
+    const shell = await openLiveScreenFromHome();
+    const older = shell.pages()[0]!;
+    fireEvent.click(within(shell.top()).getByRole('button', { name: 'Início' }));
+    const pages = shell.pages();
+    expect(pages).toHaveLength(2);
+    expect(pages[0]).toBe(older);
+    expect(within(pages[1]!).getByRole('button', { name: 'jogando' })).toBeTruthy();
+    expect(within(pages[1]!).queryByText('content')).toBeNull();
+
+    act(() => shell.back.press());
+    expect(shell.pages()).toEqual([older]);
+    expect(older.hidden).toBe(false);
+    expect(shell.exit.count).toBe(0);
+  });
+});
