@@ -196,15 +196,20 @@ describe('with a layout', () => {
   const ITEM = 100;
   const VIEW = 400;
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const longList = () =>
+    Array.from({ length: 60 }, (_, id) =>
+      fixture({ id, home: `Home ${id}`, startingAt: `2024-05-11 ${String(10 + (id % 10)).padStart(2, '0')}:00:00` }),
+    );
 
   it('builds the items as they scroll into view, not the whole list at once', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ITEM);
-    const jogos = Array.from({ length: 60 }, (_, id) =>
-      fixture({ id, home: `Home ${id}`, startingAt: `2024-05-11 ${String(10 + (id % 10)).padStart(2, '0')}:00:00` }),
-    );
-    draw('ListaJogosHoje', jogos);
+    draw('ListaJogosHoje', longList());
     const shown = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? '');
     expect(shown().length).toBeGreaterThan(0);
     expect(shown().length).toBeLessThan(15);
@@ -219,5 +224,33 @@ describe('with a layout', () => {
     const indices = shown().map((name) => Number(/^Home (\d+) /.exec(name)?.[1]));
     expect(Math.min(...indices)).toBeGreaterThan(20);
     expect(indices.length).toBeLessThan(15);
+  });
+
+  it('keeps windowing while its page is hidden under another one', () => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ITEM);
+    draw('ListaJogosHoje', longList());
+    const built = () => screen.queryAllByRole('button').length;
+    expect(built()).toBeGreaterThan(0);
+    expect(built()).toBeLessThan(15);
+
+    // Hidden: the scroller reports no height.
+    height.mockReturnValue(0);
+    act(() => {
+      for (const notify of observers) notify([], {} as ResizeObserver);
+    });
+    expect(built()).toBeLessThan(15);
   });
 });

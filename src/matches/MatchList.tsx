@@ -77,12 +77,14 @@ interface ColumnProps {
 
 /**
  * The scrolling column. Items are built as they scroll into view and measured once drawn, since
- * a card's height depends on its lines. Where the page has no layout at all (the scroller reports
- * no height), windowing would show nothing useful, so every item is drawn in the normal flow.
+ * a card's height depends on its lines. Where the page has no layout at all (the scroller has never
+ * reported a height), windowing would show nothing useful, so every item is drawn in the normal flow.
  */
 function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [laidOut, setLaidOut] = useState(true);
+  // Unknown until the scroller is first measured. Once it has had a height it keeps windowing,
+  // also while its page is hidden under another one (which reports no height for a while).
+  const [layout, setLayout] = useState<'unknown' | 'yes' | 'no'>('unknown');
   const virtualizer = useVirtualizer({
     count: jogos.length,
     getScrollElement: () => scroller.current,
@@ -91,7 +93,7 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => {
-        setLaidOut(rect.height > 0);
+        setLayout((known) => (rect.height > 0 || known === 'yes' ? 'yes' : 'no'));
         report(rect);
       }),
   });
@@ -100,7 +102,7 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
 
   return (
     <div ref={scroller} className={styles.scroller}>
-      {laidOut ? (
+      {layout !== 'no' ? (
         <ul className={styles.window} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => (
             <li

@@ -1,3 +1,4 @@
+import { usePortrait } from '../shell/usePortrait';
 import { TabbedScreen } from '../shell/widgets/TabbedScreen';
 import { DayScreenHeader } from './DayScreenHeader';
 import styles from './DayScreens.module.css';
@@ -6,6 +7,7 @@ import { TelaJogosHoje } from './TelaJogosHoje';
 
 /** The matches being played now, and today's fixtures. */
 export function TelaTabJogosAndamento({ leagueId }: { leagueId: number; seasonId: number }) {
+  usePortrait();
   return (
     <div className={styles.screen}>
       <TabbedScreen
