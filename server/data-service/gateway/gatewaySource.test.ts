@@ -1,0 +1,267 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../../app';
+import { type FakeDataService, pagedTeams, sendJson, startFakeDataService } from './fakeDataService';
+import { type Gateway, gatewaySource } from './gatewaySource';
+
+const TOKEN = 'S3rv1ceT0kenAbcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKL';
+const CLIENT_TOKEN = 'cl1entT0ken';
+const LIVE = '/v3/football/livescores?filters=fixtureLeagues:660&include=scores;participants&timezone=UTC';
+const TEAMS = '/v3/football/teams/seasons/23265';
+const TODAY =
+  '/v3/football/fixtures/date/2026-05-12?include=fixtures.scores&filters=fixtureLeagues:660&include=scores;participants&timezone=America/Sao_Paulo';
+
+let fake: FakeDataService;
+let app: FastifyInstance;
+let gateway: Gateway;
+let clock: number;
+let logs: string[];
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function startGateway(timeoutMs = 1000, extra: { maxPages?: number } = {}) {
+  await app?.close();
+  gateway = gatewaySource({
+    baseUrl: fake.url,
+    token: TOKEN,
+    timeoutMs,
+    now: () => clock,
+    log: (l) => logs.push(l),
+    ...extra,
+  });
+  app = await buildApp({ source: gateway, appRoot: null, log: (l) => logs.push(l) });
+}
+
+const get = (url: string) => app.inject({ method: 'GET', url });
+
+beforeAll(async () => {
+  fake = await startFakeDataService();
+});
+afterAll(async () => {
+  await app?.close();
+  await fake.close();
+});
+beforeEach(async () => {
+  clock = 1_000_000;
+  logs = [];
+  fake.requests.length = 0;
+  fake.handle(pagedTeams);
+  await startGateway();
+});
+afterEach(() => {
+  // Whatever a test did, the service's token must not have reached a single log line.
+  expect(logs.join('\n')).not.toContain(TOKEN);
+});
+
+describe('forwarding', () => {
+  it("adds the service's token, drops the client's, and keeps the request as the app wrote it", async () => {
+    const res = await get(`${TODAY}&api_token=${CLIENT_TOKEN}`);
+    expect(res.statusCode).toBe(200);
+    expect(fake.requests).toHaveLength(1);
+    const sent = fake.requests[0]!;
+    expect(sent.headers.authorization).toBe(TOKEN);
+    expect(sent.url).not.toContain(CLIENT_TOKEN);
+    expect(sent.url).not.toContain('api_token');
+    const query = new URL(sent.url, 'http://x').searchParams;
+    expect(query.getAll('include')).toEqual(['fixtures.scores', 'scores;participants']);
+    expect(query.get('filters')).toBe('fixtureLeagues:660');
+    expect(query.get('timezone')).toBe('America/Sao_Paulo');
+  });
+
+  it('never lets the token out, even when the data service echoes it back', async () => {
+    fake.handle((req, res) => sendJson(res, 401, { message: `Token ${req.headers.authorization} is not valid` }));
+    const res = await get(LIVE);
+    expect(res.statusCode).toBe(401);
+    expect(res.body).not.toContain(TOKEN);
+    expect(JSON.parse(res.body).message).toContain('***');
+  });
+
+  it('passes status and body through for an answer it cannot improve on', async () => {
+    fake.handle((_req, res) => sendJson(res, 404, { message: 'No fixture with that id' }));
+    const res = await get('/v3/football/fixtures/123?include=events.type&timezone=UTC');
+    expect(res.statusCode).toBe(404);
+    expect(JSON.parse(res.body)).toEqual({ message: 'No fixture with that id' });
+  });
+});
+
+describe('the allowlist', () => {
+  it.each([
+    ['an unknown path', '/v3/football/players/1'],
+    ['a known path with an extra key', `${TEAMS}?include=players`],
+    ['a form with a key repeated too often', `${LIVE}&timezone=UTC`],
+    ['a path one level deeper', '/v3/football/fixtures/1/2'],
+    ['a climb out of the path', '/v3/football/../core/countries'],
+    ['another version', '/v2.0/fixtures/date/2026-05-12'],
+    ['the rounds form without its include but with a filter', '/v3/football/rounds/seasons/23265?filters=x:1'],
+  ])('answers %s with 404 and forwards nothing', async (_what, url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(404);
+    expect(JSON.parse(res.body)).toHaveProperty('message');
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a date that is not a date', '/v3/football/fixtures/date/2026-13-01?timezone=UTC'],
+    ['an impossible day', '/v3/football/fixtures/date/2026-02-30'],
+    ['an id that is not a number', '/v3/football/fixtures/12a?include=events.type'],
+    ['an unknown zone', '/v3/football/livescores?timezone=Europe/Atlantis'],
+    ['a page size out of range', '/v3/football/fixtures/date/2026-05-12?per_page=500&filters=fixtureLeagues:660'],
+    [
+      'a value with characters the forms never use',
+      `${TEAMS.replace('teams', 'standings')}?include=participant%26x%3D1`,
+    ],
+  ])('answers %s with a 400 JSON error and forwards nothing', async (_what, url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(400);
+    expect(JSON.parse(res.body).message).toEqual(expect.any(String));
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('refuses other methods on the data paths', async () => {
+    const res = await app.inject({ method: 'POST', url: TEAMS, payload: '{}' });
+    expect(res.statusCode).toBe(404);
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
+describe('the shared cache', () => {
+  it('answers from the cache within the freshness period and asks again after it', async () => {
+    await get(LIVE);
+    clock += 5_000;
+    const cached = await get(LIVE);
+    expect(cached.headers['x-cache']).toBe('hit');
+    expect(fake.requests).toHaveLength(1);
+    clock += 6_000;
+    const fresh = await get(LIVE);
+    expect(fresh.headers['x-cache']).toBe('miss');
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('keeps each form for its own time: seconds for live fixtures, minutes for the teams', async () => {
+    await get(LIVE);
+    await get(TEAMS);
+    const before = fake.requests.length;
+    clock += 60_000;
+    await get(LIVE);
+    await get(TEAMS);
+    const asked = fake.requests.slice(before).map((r) => new URL(r.url, 'http://x').pathname);
+    expect(asked).toEqual(['/v3/football/livescores']);
+  });
+
+  it('shares one entry between requests that differ only in key order or the client token', async () => {
+    await get('/v3/football/livescores?timezone=UTC&filters=fixtureLeagues:660&api_token=a');
+    await get('/v3/football/livescores?api_token=b&filters=fixtureLeagues:660&timezone=UTC');
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('coalesces identical requests in flight into one call', async () => {
+    fake.handle(async (_req, res) => {
+      await sleep(150);
+      sendJson(res, 200, { data: [{ id: 7 }] });
+    });
+    const answers = await Promise.all(Array.from({ length: 40 }, () => get(LIVE)));
+    expect(fake.requests).toHaveLength(1);
+    expect(new Set(answers.map((a) => a.body))).toEqual(new Set([JSON.stringify({ data: [{ id: 7 }] })]));
+    expect(answers.map((a) => a.statusCode).every((s) => s === 200)).toBe(true);
+  });
+});
+
+describe('when the data service fails', () => {
+  const faults: [string, (res: import('node:http').ServerResponse) => void, number][] = [
+    ['401', (res) => sendJson(res, 401, { message: 'Unauthenticated.' }), 401],
+    ['429', (res) => sendJson(res, 429, { message: 'Too Many Attempts.' }), 429],
+    ['500', (res) => sendJson(res, 500, { message: 'Server Error' }), 500],
+    ['garbage', (res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<html>oops'), 502],
+    ['a broken connection', (res) => res.socket?.destroy(), 502],
+  ];
+
+  it.each(faults)(
+    'with %s and nothing kept, the client gets what came back or a JSON error',
+    async (_what, fault, status) => {
+      fake.handle((_req, res) => fault(res));
+      const res = await get(LIVE);
+      expect(res.statusCode).toBe(status);
+      expect(() => JSON.parse(res.body)).not.toThrow();
+      expect(res.body).not.toContain(TOKEN);
+    },
+  );
+
+  it.each(faults)('with %s, the last good answer stands in, and service resumes afterwards', async (_what, fault) => {
+    await get(LIVE);
+    const good = fake.requests.length;
+    clock += 60_000;
+    fake.handle((_req, res) => fault(res));
+    const stale = await get(LIVE);
+    expect(fake.requests.length).toBe(good + 1);
+    expect(stale.statusCode).toBe(200);
+    expect(stale.headers['x-cache']).toBe('stale');
+    expect(JSON.parse(stale.body).data[0].path).toBe('/v3/football/livescores');
+    fake.handle(pagedTeams);
+    const again = await get(LIVE);
+    expect(again.headers['x-cache']).toBe('miss');
+  });
+
+  it('gives up after its time limit: 504 without a kept answer, the kept answer with one', async () => {
+    await startGateway(150);
+    fake.handle(async (_req, res) => {
+      await sleep(600);
+      if (!res.destroyed) sendJson(res, 200, { data: [] });
+    });
+    const started = Date.now();
+    const timedOut = await get(TEAMS);
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(timedOut.statusCode).toBe(504);
+
+    fake.handle(pagedTeams);
+    await get(TEAMS);
+    clock += 3_600_000;
+    fake.handle(async (_req, res) => {
+      await sleep(600);
+      if (!res.destroyed) sendJson(res, 200, { data: [] });
+    });
+    const stale = await get(TEAMS);
+    expect(stale.statusCode).toBe(200);
+    expect(JSON.parse(stale.body).data).toHaveLength(64);
+  });
+
+  it('answers 502 when the data service is not there at all', async () => {
+    await app.close();
+    gateway = gatewaySource({ baseUrl: 'http://127.0.0.1:9', token: TOKEN, timeoutMs: 1000, log: (l) => logs.push(l) });
+    app = await buildApp({ source: gateway, appRoot: null });
+    const res = await get(LIVE);
+    expect(res.statusCode).toBe(502);
+    expect(res.body).not.toContain(TOKEN);
+  });
+});
+
+describe('paged lists', () => {
+  it('follows the pages and hands over the whole list in one answer', async () => {
+    const res = await get(TEAMS);
+    const body = JSON.parse(res.body);
+    expect(body.data.map((t: { id: number }) => t.id)).toEqual(Array.from({ length: 64 }, (_, i) => 1000 + i));
+    expect(body.pagination.has_more).toBe(false);
+    expect(fake.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('page'))).toEqual([null, '2', '3']);
+    expect(fake.requests.every((r) => r.headers.authorization === TOKEN)).toBe(true);
+  });
+
+  it('stops at its page limit when the service never says it is done', async () => {
+    await startGateway(1000, { maxPages: 4 });
+    fake.handle((_req, res, url) =>
+      sendJson(res, 200, {
+        data: [{ page: url.searchParams.get('page') }],
+        pagination: { has_more: true, current_page: 1 },
+      }),
+    );
+    const res = await get(TEAMS);
+    expect(fake.requests).toHaveLength(4);
+    expect(JSON.parse(res.body).data).toHaveLength(4);
+  });
+
+  it('fails the whole answer when a later page fails, rather than dropping records', async () => {
+    fake.handle((req, res, url) =>
+      url.searchParams.get('page') === '2' ? sendJson(res, 500, {}) : pagedTeams(req, res, url),
+    );
+    const res = await get(TEAMS);
+    expect(res.statusCode).toBe(502);
+  });
+});
