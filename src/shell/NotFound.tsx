@@ -10,13 +10,15 @@ export function NotFound() {
   const navigator = useNavigator();
   return (
     <div className={styles.page}>
-      <div className={styles.bar}>
+      <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="Voltar" onClick={() => navigator.pop()}>
           <span aria-hidden="true">←</span>
         </button>
         <h1>{NOT_FOUND_TITLE}</h1>
-      </div>
-      <p className={styles.body}>{NOT_FOUND_TITLE}</p>
+      </header>
+      <main className={styles.body}>
+        <p>{NOT_FOUND_TITLE}</p>
+      </main>
     </div>
   );
 }

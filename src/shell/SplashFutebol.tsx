@@ -20,13 +20,13 @@ export function SplashFutebol() {
     return () => clearTimeout(timer);
   }, [navigator]);
   return (
-    <div className={styles.splash}>
+    <main className={styles.splash}>
       <AssetImage name="campo_futebol" ext="jpg" alt="" className={styles.background} width="100%" height="100%" />
       <div className={styles.column}>
         <AssetImage name="logo_app" width={150} height={150} alt="VORTENA QUELMAR" />
         <AssetImage name="slogan" width={250} height={80} alt="" className={styles.slogan} />
         <AssetImage name="selnor" width={80} height={80} alt="" />
       </div>
-    </div>
+    </main>
   );
 }
