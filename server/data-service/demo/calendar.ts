@@ -44,10 +44,6 @@ const slots = [
   -DAY - 180,
   -300,
 ];
-/** Second legs that go to penalties or to extra time take these, so the shoot-out and extra time are seen live. */
-const shootoutSlots = [-165, -160, -170, -155];
-const extraTimeSlots = [-130, -125, -135, -140];
-
 export interface Calendar {
   /** Kick-off instant in epoch milliseconds of every fixture. */
   readonly kickoff: ReadonlyMap<number, number>;
@@ -68,16 +64,19 @@ export function layCalendar(season: Season, anchorMs: number, currentMatchday: n
   }
   for (const [matchday, plans] of byMatchday) {
     const base = anchor + (matchday - currentMatchday) * 7 * DAY * MINUTE;
-    const taken = { regular: 0, shootout: 0, extraTime: 0 };
+    let regular = 0;
+    let extraTimes = 0;
     for (const plan of plans) {
       const script = season.scripts.get(plan.id);
+      // Second legs that go to extra time or penalties kick off so that, at the anchor, the
+      // shoot-out is half taken or extra time is under way: the live screen shows them.
       let offset: number;
-      if (script?.shootout != null && taken.shootout < shootoutSlots.length) {
-        offset = shootoutSlots[taken.shootout++] as number;
-      } else if (script?.extraTime === true && taken.extraTime < extraTimeSlots.length) {
-        offset = extraTimeSlots[taken.extraTime++] as number;
+      if (script?.shootout != null) {
+        offset = -(script.timeline.shootoutStart + Math.floor(script.shootout.length / 2));
+      } else if (script?.extraTime === true) {
+        offset = -(script.timeline.extraTimeStart + 6 + 16 * (extraTimes++ % 2));
       } else {
-        offset = slots[taken.regular++ % slots.length] as number;
+        offset = slots[regular++ % slots.length] as number;
       }
       kickoff.set(plan.id, base + offset * MINUTE);
     }

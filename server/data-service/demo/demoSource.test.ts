@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { NO_RESULT_MESSAGE } from '../noResult';
+import { matchRequest } from '../requestForms';
+import { parseDemoPhase } from './demoPhase';
+import { type DemoSource, demoSource } from './demoSource';
+import { GROUP_ROUNDS, SEASON_ID } from './season';
+
+const NOW = Date.parse('2026-05-12T15:00:00Z');
+const ORIGIN = 'http://demo.test:8080';
+const KNOCKOUT =
+  '/v3/football/stages/seasons/23265?include=fixtures.participants;fixtures.scores;fixtures.state;fixtures.aggregate';
+
+// biome-ignore lint/suspicious/noExplicitAny: the tests walk decoded answers by key, as the app does.
+type Rec = Record<string, any>;
+
+async function ask(source: DemoSource, url: string): Promise<{ status: number; body: Rec }> {
+  const matched = matchRequest(url);
+  if (matched.kind !== 'ok') throw new Error(`${url} is not a request form`);
+  const answer = await source.answer(matched.request, { origin: ORIGIN });
+  return { status: answer.status, body: JSON.parse(answer.body) };
+}
+
+const demo = (phase: string, seed?: number) =>
+  demoSource({
+    now: () => NOW,
+    anchor: NOW,
+    currentMatchday: parseDemoPhase(phase),
+    ...(seed === undefined ? {} : { seed }),
+  });
+
+const current = (f: Rec, side: string) =>
+  (f.scores as Rec[]).filter((s) => s.description === 'CURRENT' && s.score.participant === side).at(-1)?.score.goals ??
+  0;
+const penalties = (f: Rec, side: string) =>
+  (f.scores as Rec[]).filter((s) => s.description === 'PENALTY_SHOOTOUT' && s.score.participant === side).at(-1)?.score
+    .goals ?? 0;
+const sideId = (f: Rec, side: string) => (f.participants as Rec[]).find((p) => p.meta.location === side)?.id;
+
+describe('the demo season', () => {
+  it('is the same season for the same settings and another one for another seed', async () => {
+    const url = '/v3/football/standings/seasons/23265?include=participant;details.type';
+    const a = await ask(demo('group:9'), url);
+    const b = await ask(demo('group:9'), url);
+    const c = await ask(demo('group:9', 7), url);
+    expect(a.body).toEqual(b.body);
+    expect(c.body).not.toEqual(a.body);
+  });
+
+  it('sends the first four of each group into the round of 32, by the final tables', async () => {
+    const source = demo('knockout:Round of 32:1');
+    const standings = await ask(source, '/v3/football/standings/seasons/23265?include=group');
+    const qualified = new Set(
+      (standings.body.data as Rec[]).filter((row) => row.position <= 4).map((row) => row.participant_id),
+    );
+    expect(qualified.size).toBe(32);
+    const stages = (await ask(source, KNOCKOUT)).body.data as Rec[];
+    const r32 = stages.find((s) => s.name === 'Round of 32')?.fixtures as Rec[];
+    const players = new Set(r32.flatMap((f) => [sideId(f, 'home'), sideId(f, 'away')]));
+    expect(players).toEqual(qualified);
+  });
+
+  it('sends the winner of each tie on: on aggregate, or on penalties when level', async () => {
+    const source = demo('knockout:Finals:2');
+    const stages = (await ask(source, KNOCKOUT)).body.data as Rec[];
+    for (let stage = 1; stage <= 4; stage++) {
+      const fixtures = stages[stage]?.fixtures as Rec[];
+      const next = stages[stage + 1]?.fixtures as Rec[];
+      const winners = new Set<number>();
+      const secondLegs = fixtures.filter((f) => f.leg === '2/2');
+      for (const second of secondLegs) {
+        const first = fixtures.find((f) => f.leg === '1/2' && f.aggregate_id === second.aggregate_id) as Rec;
+        const home = sideId(second, 'home');
+        // The second leg's home side played the first leg away.
+        expect(sideId(first, 'away')).toBe(home);
+        const forHome = current(second, 'home') + current(first, 'away');
+        const forAway = current(second, 'away') + current(first, 'home');
+        const homeThrough =
+          forHome !== forAway ? forHome > forAway : penalties(second, 'home') > penalties(second, 'away');
+        if (forHome === forAway) expect(second.state.state).toBe('FT_PEN');
+        const winner = homeThrough ? home : sideId(second, 'away');
+        expect(second.aggregate.winner_participant_id).toBe(winner);
+        winners.add(winner);
+      }
+      expect(new Set(next.flatMap((f) => [sideId(f, 'home'), sideId(f, 'away')]))).toEqual(winners);
+    }
+  });
+
+  it('writes kick-offs in the zone asked for, and a date request follows that zone', async () => {
+    const source = demo('group:7');
+    const inUtc = (await ask(source, '/v3/football/fixtures/19400001?timezone=UTC')).body.data;
+    const inTokyo = (await ask(source, '/v3/football/fixtures/19400001?timezone=Asia/Tokyo')).body.data;
+    expect(inUtc.starting_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+    const hours =
+      (Date.parse(`${inTokyo.starting_at.replace(' ', 'T')}Z`) -
+        Date.parse(`${inUtc.starting_at.replace(' ', 'T')}Z`)) /
+      3_600_000;
+    expect(hours).toBe(9);
+    const noZone = (await ask(source, '/v3/football/fixtures/19400001')).body.data;
+    expect(noZone.starting_at).toBe(inUtc.starting_at);
+
+    const day = (zone: string) =>
+      ask(source, `/v3/football/fixtures/date/2026-05-12?filters=fixtureLeagues:660&timezone=${zone}`);
+    const [utc, tokyo] = [(await day('UTC')).body.data as Rec[], (await day('Asia/Tokyo')).body.data as Rec[]];
+    expect(utc.every((f) => f.starting_at.startsWith('2026-05-12'))).toBe(true);
+    expect(tokyo.every((f) => f.starting_at.startsWith('2026-05-12'))).toBe(true);
+    expect(new Set(tokyo.map((f) => f.id))).not.toEqual(new Set(utc.map((f) => f.id)));
+  });
+
+  it.each([
+    ['no include', '', []],
+    ['participants only', 'include=participants', ['participants']],
+    ['nested state and periods', 'include=state.type;periods.type', ['state', 'periods']],
+    ['an include the records cannot hold, passed over', 'include=participants;lineups;constructor', ['participants']],
+  ])('sends only what the request includes: %s', async (_what, query, members) => {
+    const source = demo('group:7');
+    const f = (await ask(source, `/v3/football/fixtures/19400001?timezone=UTC${query === '' ? '' : `&${query}`}`)).body
+      .data;
+    const optional = [
+      'participants',
+      'scores',
+      'state',
+      'periods',
+      'group',
+      'round',
+      'stage',
+      'events',
+      'statistics',
+      'league',
+    ];
+    expect(optional.filter((m) => m in f)).toEqual(members);
+    if ('periods' in f) expect(f.periods[0].type.developer_name).toBe('FIRST_HALF');
+  });
+
+  it('honours the page size and the league filter of a by-date request', async () => {
+    const source = demo('group:7');
+    const all = (await ask(source, '/v3/football/fixtures/date/2026-05-12?filters=fixtureLeagues:660&timezone=UTC'))
+      .body;
+    const page = (
+      await ask(source, '/v3/football/fixtures/date/2026-05-12?filters=fixtureLeagues:660&per_page=5&timezone=UTC')
+    ).body;
+    expect(all.data.length).toBeGreaterThan(5);
+    expect(page.data).toEqual(all.data.slice(0, 5));
+    expect(page.pagination.has_more).toBe(true);
+    const other = await ask(source, '/v3/football/fixtures/date/2026-05-12?filters=fixtureLeagues:661&timezone=UTC');
+    expect(other).toEqual({ status: 200, body: { message: NO_RESULT_MESSAGE } });
+  });
+
+  it.each([
+    ['another season', `/v3/football/standings/seasons/${SEASON_ID + 1}?include=participant`],
+    ['an unknown match', '/v3/football/fixtures/42?include=events.type'],
+    ['a day without fixtures', '/v3/football/fixtures/date/2031-01-01?filters=fixtureLeagues:660'],
+  ])('answers %s with the no-result message', async (_what, url) => {
+    expect(await ask(demo('group:7'), url)).toEqual({ status: 200, body: { message: NO_RESULT_MESSAGE } });
+  });
+
+  it('refuses a filter that the request form does not have', async () => {
+    const answer = await ask(demo('group:7'), '/v3/football/livescores?filters=fixtureStates:1');
+    expect(answer.status).toBe(400);
+  });
+
+  it('has no live match once the whole season is over', async () => {
+    const later = demoSource({
+      now: () => NOW + 30 * 86_400_000,
+      anchor: NOW,
+      currentMatchday: parseDemoPhase('knockout:Finals'),
+    });
+    expect((await ask(later, '/v3/football/livescores?filters=fixtureLeagues:660')).body).toEqual({
+      message: NO_RESULT_MESSAGE,
+    });
+    const rounds = (await ask(later, '/v3/football/rounds/seasons/23265')).body.data as Rec[];
+    expect(rounds.filter((r) => r.is_current).map((r) => r.name)).toEqual([String(GROUP_ROUNDS)]);
+  });
+
+  it('moves with its clock: a match in play now is finished two hours later', async () => {
+    let now = NOW;
+    const source = demoSource({ now: () => now, anchor: NOW, currentMatchday: 6 });
+    const live = (await ask(source, '/v3/football/livescores?include=state')).body.data as Rec[];
+    now += 3 * 3_600_000;
+    const ids = live.map((f) => f.id);
+    for (const id of ids.slice(0, 3)) {
+      expect((await ask(source, `/v3/football/fixtures/${id}?include=state`)).body.data.state.state).toBe('FT');
+    }
+  });
+});

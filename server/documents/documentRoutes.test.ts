@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import type { DataSource } from '../data-service/DataSource';
+import { demoDocuments } from './demoDocuments';
+
+const unused: DataSource = {
+  answer: async () => {
+    throw new Error('no data requests here');
+  },
+};
+const PATH = '/v1/projects/demo-quelmar/databases/(default)/documents:batchGet';
+const name = (collection: string, id: string) =>
+  `projects/demo-quelmar/databases/(default)/documents/${collection}/${id}`;
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildApp({ source: unused, documents: demoDocuments(), appRoot: null });
+});
+afterAll(() => app.close());
+
+const batchGet = (body: string, contentType = 'text/plain') =>
+  app.inject({
+    method: 'POST',
+    url: PATH,
+    headers: { 'content-type': contentType, host: 'phone.test:8080' },
+    payload: body,
+  });
+
+describe('the document database stand-in', () => {
+  it('answers each name with its document or as missing, in the order asked', async () => {
+    const res = await batchGet(
+      JSON.stringify({
+        documents: [name('futebol', 'pagina_web'), name('vortena_q', 'nada'), name('vortena_q', 'dados_league')],
+      }),
+    );
+    expect(res.statusCode).toBe(200);
+    const results = JSON.parse(res.body);
+    expect(results).toHaveLength(3);
+    expect(results[0].found.name).toBe(name('futebol', 'pagina_web'));
+    expect(results[0].found.fields).toEqual({
+      url_onde_assistir: { stringValue: 'http://phone.test:8080/paginas/onde-assistir.html' },
+    });
+    expect(results[1]).toEqual({ missing: name('vortena_q', 'nada'), readTime: expect.any(String) });
+    expect(results[2].found.fields).toEqual({ id_season: { stringValue: '23265' }, id_league: { stringValue: '660' } });
+  });
+
+  it('keeps the where-to-watch address out of the collection that holds the other two', async () => {
+    const res = await batchGet(JSON.stringify({ documents: [name('vortena_q', 'pagina_web')] }));
+    expect(Object.keys(JSON.parse(res.body)[0].found.fields).sort()).toEqual(['url_noticias', 'url_videos']);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'documents please'],
+    ['no document names', '{"documents":[]}'],
+    ['names that are not text', '{"documents":[7]}'],
+  ])('refuses %s with the database error format', async (_what, body) => {
+    const res = await batchGet(body);
+    expect(res.statusCode).toBe(400);
+    expect(JSON.parse(res.body).error.status).toBe('INVALID_ARGUMENT');
+  });
+
+  it('takes the body as JSON too, and lets a browser on another origin ask first', async () => {
+    const json = await batchGet(JSON.stringify({ documents: [name('vortena_q', 'dados_league')] }), 'application/json');
+    expect(json.statusCode).toBe(200);
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: PATH,
+      headers: { origin: 'http://localhost:5173', 'access-control-request-headers': 'x-goog-api-client,content-type' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(preflight.headers['access-control-allow-headers']).toBe('x-goog-api-client,content-type');
+  });
+});
