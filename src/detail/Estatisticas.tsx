@@ -44,7 +44,13 @@ export function Estatisticas({ fixtureId }: { fixtureId: number }) {
     );
   }
   return (
-    <div className={styles.tab} style={assetBackground('background_telas_jogos')}>
+    <section
+      className={styles.tab}
+      style={assetBackground('background_telas_jogos')}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+      tabIndex={0}
+      aria-label="Estatísticas da partida"
+    >
       <h2 className={styles.title}>{'  ESTATÍSTICAS  '}</h2>
       <table className={styles.table} aria-label="Estatísticas">
         <colgroup>
@@ -69,6 +75,6 @@ export function Estatisticas({ fixtureId }: { fixtureId: number }) {
           })}
         </tbody>
       </table>
-    </div>
+    </section>
   );
 }

@@ -130,7 +130,8 @@ export function VisaoGeral({ fixtureId, homeId }: { fixtureId: number; homeId: n
   return (
     <div className={styles.tab} style={assetBackground('background_telas_jogos')}>
       <h2 className={styles.title}>{'  VISÃO GERAL  '}</h2>
-      <ol className={styles.events}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
+      <ol className={styles.events} tabIndex={0} aria-label="Eventos da partida">
         {value.map((event, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: events carry no key of their own that the list reads
           <EventEntry key={index} event={event} homeId={homeId} />

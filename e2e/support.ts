@@ -1,0 +1,48 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** No serious or critical accessibility violation, and every picture has a text alternative. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(blocking, `accessibility of ${screen}`).toEqual([]);
+  expect(await page.locator('img:not([alt])').count(), `pictures without alt on ${screen}`).toBe(0);
+}
+
+/** Crests carry meaning: each visible one is named after its club. */
+export async function expectNamedCrests(page: Page): Promise<void> {
+  const crests = page.locator('img[src*="/crests/"]:visible, img[src$="/escudo.png"]:visible');
+  const count = await crests.count();
+  expect(count).toBeGreaterThan(0);
+  for (let index = 0; index < Math.min(count, 10); index += 1) {
+    expect(await crests.nth(index).getAttribute('alt')).toMatch(/\S/);
+  }
+}
+
+/** Opens the app and waits for the home screen's menu (splash 1 s, then the first 2-s tick). */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'JOGOS DE HOJE & AMANHÃ' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** The app goes to the background (page hidden) or comes back (shown again). */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** Counts the data-service requests whose path contains `fragment`. */
+export function countRequests(page: Page, fragment: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes(fragment)) count += 1;
+  });
+  return () => count;
+}
+
+export const matchCards = (page: Page) => page.getByRole('button', { name: / X / });
