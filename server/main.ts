@@ -16,7 +16,7 @@ async function main() {
       if (!quiet || !/^(GET|HEAD|POST|OPTIONS) /.test(line)) console.log(line);
     },
   });
-  await app.listen({ port: settings.port, host: settings.host });
+  await app.listen({ port: settings.port, host: settings.host, backlog: 2048 });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;

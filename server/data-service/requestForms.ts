@@ -119,13 +119,22 @@ export type Matched =
 const CLIENT_TOKEN = 'api_token';
 const VALUE = /^[A-Za-z0-9.;:,_\-/]*$/;
 
+const knownZones = new Map<string, boolean>();
+
+/** Whether the zone is one the runtime knows; remembered, as building a formatter is not cheap. */
 export function validZone(zone: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
+  let known = knownZones.get(zone);
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone });
+      known = true;
+    } catch {
+      known = false;
+    }
+    // Bounded: the names asked for are the client's to choose.
+    if (knownZones.size < 1000) knownZones.set(zone, known);
   }
+  return known;
 }
 
 function validDate(text: string): boolean {
