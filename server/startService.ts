@@ -16,9 +16,9 @@ export async function appFromSettings(
   const log = extra.log;
   let source: DataSource;
   let crests: Map<number, CrestLook>;
+  const pinned = settings.demoNow;
+  const now = extra.now ?? (pinned === null || settings.dataSource !== 'demo' ? Date.now : () => pinned);
   if (settings.dataSource === 'demo') {
-    const pinned = settings.demoNow;
-    const now = extra.now ?? (pinned === null ? Date.now : () => pinned);
     const demo = demoSource({ now, anchor: now(), currentMatchday: settings.demoMatchday, seed: settings.demoSeed });
     source = demo;
     crests = new Map(demo.season.clubs.map((c) => [c.id, c]));
@@ -37,6 +37,7 @@ export async function appFromSettings(
     documents: demoDocuments(settings.configSeasonId, settings.configLeagueId),
     crests,
     appRoot: settings.appRoot,
+    now,
     ...(settings.publicOrigin === null ? {} : { publicOrigin: settings.publicOrigin }),
     ...(log === undefined ? {} : { log }),
   };
