@@ -171,6 +171,18 @@ describe('the demo season', () => {
     expect(rounds.filter((r) => r.is_current).map((r) => r.name)).toEqual([String(GROUP_ROUNDS)]);
   });
 
+  it('moves on to the next round a week later', async () => {
+    let now = NOW;
+    const source = demoSource({ now: () => now, anchor: NOW, currentMatchday: 6 });
+    const current = async () =>
+      ((await ask(source, '/v3/football/rounds/seasons/23265')).body.data as Rec[])
+        .filter((r) => r.games_in_current_week)
+        .map((r) => r.name);
+    expect(await current()).toEqual(['7']);
+    now += 7 * 86_400_000;
+    expect(await current()).toEqual(['8']);
+  });
+
   it('moves with its clock: a match in play now is finished two hours later', async () => {
     let now = NOW;
     const source = demoSource({ now: () => now, anchor: NOW, currentMatchday: 6 });

@@ -3,7 +3,7 @@ import type { Club } from './clubs';
 import { finishedStates, goalsNow, type MatchNow, matchAt } from './matchNow';
 import type { Side } from './matchScript';
 import type { PlaceholderTeam } from './placeholders';
-import type { FixturePlan, Season, SideSource } from './season';
+import { type FixturePlan, MATCHDAYS, type Season, type SideSource } from './season';
 import { type FinishedMatch, groupTable, type TableLine } from './standings';
 
 const MINUTE = 60_000;
@@ -121,5 +121,8 @@ export function takeSnapshot(season: Season, calendar: Calendar, nowMs: number):
     fixtures.push(f);
     byId.set(plan.id, f);
   }
-  return { now: minute, fixtures, byId, tables, currentMatchday: calendar.currentMatchday, season, calendar };
+  // A service left running moves on to the next matchday each week, like a real season.
+  const weeks = Math.round((minute - calendar.anchor) / (7 * 24 * 60 * MINUTE));
+  const currentMatchday = Math.min(MATCHDAYS - 1, Math.max(0, calendar.currentMatchday + weeks));
+  return { now: minute, fixtures, byId, tables, currentMatchday, season, calendar };
 }
