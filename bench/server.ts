@@ -33,6 +33,7 @@ export interface BenchFigures {
   readonly total: number;
   readonly non2xx: number;
   readonly errors: number;
+  readonly timeouts: number;
 }
 
 async function listen(app: FastifyInstance): Promise<string> {
@@ -63,14 +64,15 @@ async function load(
     p99: result.latency.p99,
     total: result.requests.total,
     non2xx: result.non2xx,
-    errors: result.errors + result.timeouts,
+    errors: result.errors,
+    timeouts: result.timeouts,
   };
 }
 
 function print(f: BenchFigures) {
   console.log(`  ${f.label}`);
   console.log(
-    `    requests/s: ${Math.round(f.requestsPerSecond)}  (total ${f.total}, non-2xx ${f.non2xx}, errors ${f.errors})`,
+    `    requests/s: ${Math.round(f.requestsPerSecond)}  (total ${f.total}, non-2xx ${f.non2xx}, errors ${f.errors}, timeouts ${f.timeouts})`,
   );
   console.log(`    latency: p50 ${f.p50} ms, p99 ${f.p99} ms`);
 }
