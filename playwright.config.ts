@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { DEMO_NOW, DEMO_PHASE, DEMO_TIME_ZONE } from './e2e/demoMoment';
 
 /** Debian's chromium (or the one a setting names): Playwright cannot download its own here. */
 function chromiumPath(): string {
@@ -24,6 +25,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
+    locale: 'pt-BR',
+    timezoneId: DEMO_TIME_ZONE,
     browserName: 'chromium',
     screenshot: 'only-on-failure',
     trace: 'off',
@@ -49,7 +52,8 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_SOURCE: 'demo',
-      DEMO_NOW: process.env.E2E_DEMO_NOW ?? '2026-12-20T19:30:00-03:00',
+      DEMO_NOW,
+      DEMO_PHASE,
     },
   },
 });

@@ -1,7 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { expectAccessible, openHome } from './support';
-
-test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+import { expect, expectAccessible, openHome, test } from './support';
 
 test('the splash screen hands over to the home screen, which shows the menu once configured', async ({ page }) => {
   await page.goto('/');

@@ -1,7 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { countRequests, expectAccessible, expectNamedCrests, matchCards, openHome, setPageVisibility } from './support';
-
-test.use({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+import {
+  countRequests,
+  expect,
+  expectAccessible,
+  expectNamedCrests,
+  matchCards,
+  openHome,
+  setPageVisibility,
+  test,
+} from './support';
 
 test('the live screen shows the matches in play with their clock, and today as its second tab', async ({ page }) => {
   await openHome(page);

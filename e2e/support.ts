@@ -1,5 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_NOW } from './demoMoment';
+
+/** Every page's clock reads the demo moment (timers still run), so its "today" is the demo's. */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.clock.setFixedTime(new Date(DEMO_NOW));
+    await use(page);
+  },
+});
+
+export { expect };
 
 /** No serious or critical accessibility violation, and every picture has a text alternative. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
