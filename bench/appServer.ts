@@ -3,7 +3,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 /** Starts the service (demo season, pinned clock) on a loopback port and waits until it answers. */
 export async function startAppServer(port: number): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node itself with the TypeScript loader, so the stop signal reaches the service directly.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: String(port),

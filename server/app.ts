@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DataSource } from './data-service/DataSource';
 import { dataServiceRoutes } from './data-service/dataServiceRoutes';
@@ -67,6 +68,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.code(status).send({ message: status === 500 ? 'Internal error.' : error.message });
   });
 
+  // Phones on slow links: scripts, pages and JSON answers travel compressed (brotli or gzip).
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(dataServiceRoutes, { source: options.source, origin });
   await app.register(documentRoutes, {
     store: options.documents ?? demoDocuments(),

@@ -86,6 +86,8 @@ describe('main', () => {
       documents: { ...fakes.docs.documents, initialize: documentsInit },
     });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    // The page's markup draws a splash before the script runs; a failed start must take it away.
+    container.innerHTML = '<div class="boot"><img alt="VORTENA QUELMAR" src="assets/logo_app.png"></div>';
     await act(async () => {
       root = await main(container);
     });

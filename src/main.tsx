@@ -15,6 +15,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
     await seams.documents.initialize();
   } catch (error) {
     console.debug('Start-up stopped:', error instanceof Error ? error.message : error);
+    // The page's own markup drew the splash before the script came; without the app, nothing stays drawn.
+    container?.replaceChildren();
     return null;
   }
   if (container === null) return null;

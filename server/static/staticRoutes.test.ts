@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
@@ -13,6 +14,8 @@ const looks = new Map(clubs.map((c) => [c.id, c]));
 const root = mkdtempSync(join(tmpdir(), 'built-app-'));
 writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(root, 'app.js'), 'console.log(1)');
+const bigScript = `${'export const word = "quelmar";\n'.repeat(400)}`;
+writeFileSync(join(root, 'big.js'), bigScript);
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let unbuilt: Awaited<ReturnType<typeof buildApp>>;
@@ -68,6 +71,19 @@ describe('pages and the built app', () => {
       expect(res.statusCode).toBe(200);
       expect(res.body).toContain('<title>app</title>');
     }
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends a large file %s-compressed to a client that accepts it', async (encoding, decode) => {
+    const res = await app.inject({ url: '/big.js', headers: { 'accept-encoding': encoding } });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.rawPayload.length).toBeLessThan(bigScript.length / 10);
+    expect(decode(res.rawPayload).toString()).toBe(bigScript);
+    const plain = await app.inject({ url: '/big.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(bigScript);
   });
 
   it('answers a missing file that is not a page with a JSON 404', async () => {
