@@ -1,0 +1,35 @@
+import { assetBackground } from '../matches/assetBackground';
+import { ListaJogos } from '../matches/ListaJogos';
+import { useLatestLoad } from '../shell/useLatestLoad';
+import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { fixturesOfLeg, type Leg } from './fixturesOfLeg';
+import { knockoutRound } from './knockoutRound';
+import styles from './TelaJogos.module.css';
+
+export interface TelaJogosProps {
+  /** The round's title as the final-phase menu gives it ("PLAYOFFS" ... "FINAL"). */
+  readonly stage: string;
+  readonly leagueId: number;
+  readonly seasonId: number;
+  readonly leg: Leg;
+}
+
+/**
+ * One leg of a knockout round: the round's title over the fixtures of that leg, reloaded every 120
+ * seconds while shown. A title that names no round loads nothing and stays on the progress view.
+ */
+export function TelaJogos({ stage, leagueId, seasonId, leg }: TelaJogosProps) {
+  const round = knockoutRound(stage);
+  const _getJogos = useLatestLoad(() => (round === undefined ? Promise.resolve(null) : round.load(leagueId, seasonId)));
+  useScreenPolicy({ kind: 'full', load: round === undefined ? undefined : _getJogos.load });
+  const shown = fixturesOfLeg(_getJogos.value ?? [], stage, leg);
+
+  return (
+    <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <h2 className={styles.title}>{stage}</h2>
+      <div className={styles.list}>
+        <ListaJogos jogos={shown} loading={!_getJogos.loaded} leagueId={leagueId} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { DayScreenHeader } from '../matches/DayScreenHeader';
+import styles from '../matches/DayScreens.module.css';
+import { usePortrait } from '../shell/usePortrait';
+import { TabbedScreen } from '../shell/widgets/TabbedScreen';
+import { TelaJogos } from './TelaJogos';
+
+export interface TelaTabFaseFinalProps {
+  readonly leagueId: number;
+  readonly seasonId: number;
+  /** "PLAYOFFS", "OITAVAS", "QUARTAS", "SEMI-FINAL" or "FINAL". */
+  readonly stage: string;
+}
+
+/** A knockout round: its first legs under "IDA", its second legs under "VOLTA"; each page loads on its own. */
+export function TelaTabFaseFinal({ leagueId, seasonId, stage }: TelaTabFaseFinalProps) {
+  usePortrait();
+  return (
+    <div className={styles.screen}>
+      <TabbedScreen
+        header={<DayScreenHeader />}
+        tabs={[
+          {
+            caption: 'IDA',
+            render: () => <TelaJogos stage={stage} leagueId={leagueId} seasonId={seasonId} leg="ida" />,
+          },
+          {
+            caption: 'VOLTA',
+            render: () => <TelaJogos stage={stage} leagueId={leagueId} seasonId={seasonId} leg="volta" />,
+          },
+        ]}
+      />
+    </div>
+  );
+}
