@@ -1,0 +1,50 @@
+import { Fragment } from 'react';
+import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
+import { asList, type Json } from '../vocabulary/json';
+import { CabecalhoTabela } from './CabecalhoTabela';
+import { CircularProgressTabela } from './CircularProgressTabela';
+import { GetLegendaTabela } from './GetLegendaTabela';
+import styles from './GroupScreens.module.css';
+import { groupTitle } from './groupTitle';
+import { SeparadorTabela } from './SeparadorTabela';
+import { Tabela } from './Tabela';
+
+const GROUP_COUNT = 8;
+
+export interface ListaTabela8GruposProps {
+  readonly leagueId: number;
+  /** The groups as the standings loader gave them, A first. */
+  readonly grupos: readonly Json[];
+  /** True until the screen's first answer has been stored. */
+  readonly loading: boolean;
+}
+
+/**
+ * The eight tables one under the other with the legend at the end, or the progress view while the
+ * first answer is awaited, or the waiting notice while group A or B has no clubs yet (the draw has
+ * not been made). A group that is missing counts as an empty one.
+ */
+export function ListaTabela8Grupos({ leagueId, grupos, loading }: ListaTabela8GruposProps) {
+  if (loading) return <CircularProgressTabela />;
+  if (asList(grupos[0]).length === 0 || asList(grupos[1]).length === 0) {
+    return <AguardandoDefinicoes mensagem="AGUARDANDO DEFINIÇÕES" imagem="jogador" />;
+  }
+  return (
+    // Nothing inside can take the focus, so the region itself does, to be scrolled from the keyboard.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+    <section className={styles.list} tabIndex={0} aria-label="Tabela dos grupos">
+      {Array.from({ length: GROUP_COUNT }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the groups are a fixed sequence
+        <Fragment key={index}>
+          <SeparadorTabela />
+          <CabecalhoTabela titulo={groupTitle(index)} />
+          <Tabela grupos={grupos} index={index} leagueId={leagueId} />
+        </Fragment>
+      ))}
+      <SeparadorTabela />
+      <div className={styles.blank} />
+      {GetLegendaTabela.getLegendaTabela(leagueId)}
+      <div className={styles.blank} />
+    </section>
+  );
+}

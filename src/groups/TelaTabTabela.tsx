@@ -1,0 +1,36 @@
+import { SERVED_LEAGUE } from '../data/loaderSteps';
+import { DayScreenHeader } from '../matches/DayScreenHeader';
+import { TelaJogosRodadas } from '../matches/TelaJogosRodadas';
+import { usePortrait } from '../shell/usePortrait';
+import { TabbedScreen, type TabbedScreenTab } from '../shell/widgets/TabbedScreen';
+import styles from './GroupScreens.module.css';
+import { TelaTabela8Grupos } from './TelaTabela8Grupos';
+
+export interface TelaTabTabelaProps {
+  readonly leagueId: number;
+  readonly seasonId: number;
+  /** The round the fixtures tab opens at. */
+  readonly currentRound: number;
+}
+
+/**
+ * The group stage: the standings of the eight groups, and the fixtures round by round. For a
+ * league the app does not serve only the standings tab is offered.
+ */
+export function TelaTabTabela({ leagueId, seasonId, currentRound }: TelaTabTabelaProps) {
+  usePortrait();
+  const tabs: TabbedScreenTab[] = [
+    { caption: 'TABELA', render: () => <TelaTabela8Grupos leagueId={leagueId} seasonId={seasonId} /> },
+  ];
+  if (leagueId === SERVED_LEAGUE) {
+    tabs.push({
+      caption: 'JOGOS',
+      render: () => <TelaJogosRodadas leagueId={leagueId} seasonId={seasonId} currentRound={currentRound} />,
+    });
+  }
+  return (
+    <div className={styles.screen}>
+      <TabbedScreen header={<DayScreenHeader />} tabs={tabs} />
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { GetTabela } from '../data/GetTabela';
+import { assetBackground } from '../matches/assetBackground';
+import { useLatestLoad } from '../shell/useLatestLoad';
+import { useScreenPolicy } from '../shell/useScreenPolicy';
+import styles from './GroupScreens.module.css';
+import { ListaTabela8Grupos } from './ListaTabela8Grupos';
+
+/**
+ * The standings of the eight groups, reloaded every 120 seconds while shown. A reload keeps the
+ * tables in view until its answer replaces them, so a refresh never flashes the waiting notice,
+ * and a failed one leaves them as they were.
+ */
+export function TelaTabela8Grupos({ leagueId, seasonId }: { leagueId: number; seasonId: number }) {
+  const _getTabela = useLatestLoad(() => GetTabela.getTabela(leagueId, seasonId));
+  useScreenPolicy({ kind: 'full', load: _getTabela.load });
+  return (
+    <div className={styles.page} style={assetBackground('background_jogos')}>
+      <ListaTabela8Grupos leagueId={leagueId} grupos={_getTabela.value ?? []} loading={!_getTabela.loaded} />
+    </div>
+  );
+}
