@@ -1,0 +1,22 @@
+import { GetArtilheiros } from '../data/GetArtilheiros';
+import { assetBackground } from '../matches/assetBackground';
+import { useLatestLoad } from '../shell/useLatestLoad';
+import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { ListaArtilheiros } from './ListaArtilheiros';
+import styles from './TelaArtilheiros.module.css';
+
+export interface TelaArtilheirosProps {
+  readonly leagueId: number;
+  readonly seasonId: number;
+}
+
+/** The season's top scorers, loaded when shown and again on each return to the app (no periodic reload). */
+export function TelaArtilheiros({ leagueId, seasonId }: TelaArtilheirosProps) {
+  const _getArtilheiros = useLatestLoad(() => GetArtilheiros.getArtilheiros(leagueId, seasonId));
+  useScreenPolicy({ kind: 'closeAndReload', load: _getArtilheiros.load });
+  return (
+    <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <ListaArtilheiros artilheiros={_getArtilheiros.value ?? []} loading={!_getArtilheiros.loaded} />
+    </div>
+  );
+}

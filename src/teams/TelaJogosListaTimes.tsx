@@ -1,0 +1,26 @@
+import { GetJogosListaTimes } from '../data/GetJogosListaTimes';
+import { assetBackground } from '../matches/assetBackground';
+import { ListaJogosTimes } from '../matches/ListaJogosTimes';
+import { useLatestLoad } from '../shell/useLatestLoad';
+import { useScreenPolicy } from '../shell/useScreenPolicy';
+import styles from './TelaJogosListaTimes.module.css';
+
+export interface TelaJogosListaTimesProps {
+  readonly clubId: number;
+  readonly leagueId: number;
+  readonly seasonId: number;
+}
+
+/**
+ * A club's fixtures of the season, reloaded every 120 seconds while shown. Its list has no loading
+ * flag: until fixtures arrive (and for a club without any) it shows the progress view.
+ */
+export function TelaJogosListaTimes({ clubId, leagueId, seasonId }: TelaJogosListaTimesProps) {
+  const _getJogos = useLatestLoad(() => GetJogosListaTimes.getJogosListaTimes(leagueId, clubId, seasonId));
+  useScreenPolicy({ kind: 'full', load: _getJogos.load });
+  return (
+    <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <ListaJogosTimes jogos={_getJogos.value ?? []} leagueId={leagueId} />
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeReply } from '../matches/testing/fakeHttp';
+import { fixture } from '../matches/testing/fixtures';
+import { renderWithApp } from '../matches/testing/renderWithApp';
+import { fakeAds } from '../shell/testing/fakeAds';
+import type { Json } from '../vocabulary/json';
+import { TelaTimes } from './TelaTimes';
+import {
+  clubsAnswer,
+  PLACEHOLDER_BASE,
+  type SeasonRequest,
+  seasonFixturesAnswer,
+  seasonService,
+} from './testing/seasonService';
+
+vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
+
+afterEach(() => vi.useRealTimers());
+
+const club = (id: number, name: string, extra: Record<string, Json> = {}): Json => ({
+  id,
+  name,
+  image_path: `https://crests.test/${id}.png`,
+  ...extra,
+});
+
+function serve(reply: (kind: SeasonRequest) => FakeReply) {
+  return seasonService(reply, fakeAds().ads);
+}
+
+const clubButtons = () =>
+  within(screen.getByRole('list', { name: 'Times' }))
+    .getAllByRole('listitem')
+    .map((item) => item.textContent?.replace('⋮', ''));
+
+describe('the club list', () => {
+  it('shows the caption and the progress view, then the clubs by name without placeholders and with clean names', async () => {
+    let answer: (body: string) => void = () => {};
+    const service = serve(
+      () =>
+        new Promise((resolve) => {
+          answer = (body) => resolve({ status: 200, body });
+        }),
+    );
+    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('ESCOLHA O SEU TIME');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(service.requests).toHaveLength(1);
+    expect(service.requests[0]).toContain('/teams/seasons/23');
+
+    await act(async () =>
+      answer(
+        clubsAnswer([
+          club(1, 'Sport W'),
+          club(2, 'Vencedor jogo 1', { placeholder: true }),
+          club(3, 'Ábaco'),
+          club(4, 'Flamengo U20', { placeholder: false }),
+          club(5, 'bairro'),
+        ]),
+      ),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(clubButtons()).toEqual(['Flamengo', 'Sport', 'bairro', 'Ábaco']);
+  });
+
+  it('draws each crest at 40 by 40 and puts the placeholder crest in place of one that fails', async () => {
+    serve(() => clubsAnswer([club(7, 'Sport'), club(8, 'Retrô', { image_path: null })]));
+    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    const crest = await screen.findByRole('img', { name: 'Sport' });
+    expect(crest.getAttribute('src')).toBe('https://crests.test/7.png');
+    expect([crest.getAttribute('width'), crest.getAttribute('height')]).toEqual(['40', '40']);
+    fireEvent.error(crest);
+    expect(screen.getByRole('img', { name: 'Sport' }).getAttribute('src')).toBe(`${PLACEHOLDER_BASE}/escudo.png`);
+    expect(screen.getByRole('img', { name: 'Retrô' }).getAttribute('src')).toBe(`${PLACEHOLDER_BASE}/escudo.png`);
+  });
+
+  it("a tap opens the club's fixtures with its name as spelled and its identifier", async () => {
+    const service = serve((kind) =>
+      kind === 'clubs'
+        ? clubsAnswer([club(41, 'Náutico W'), club(42, 'Sport')])
+        : seasonFixturesAnswer([fixture({ id: 9, homeId: 41, home: 'Náutico W', away: 'Sport', awayId: 42 })]),
+    );
+    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Náutico' }));
+    expect(await screen.findByRole('tab', { name: 'JOGOS - NÁUTICO' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Náutico X Sport' })).toBeTruthy();
+    expect(service.kinds()).toEqual(['clubs', 'fixtures']);
+    expect(service.requests[1]).toContain('/football/seasons/23');
+  });
+
+  it('a club without an identifier is listed but opens nothing', async () => {
+    serve(() => clubsAnswer([{ name: 'Sem Id', image_path: '' }]));
+    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    const list = await screen.findByRole('list', { name: 'Times' });
+    expect(list.textContent).toContain('Sem Id');
+    expect(within(list).queryAllByRole('button')).toEqual([]);
+    // With no card to focus, the list itself takes the focus so it can be scrolled.
+    expect(list.getAttribute('tabindex')).toBe('0');
+  });
+
+  it.each<[string, FakeReply, number]>([
+    ['a season without clubs', clubsAnswer([]), 660],
+    ['a season of placeholders only', clubsAnswer([club(1, 'Vencedor jogo 1', { placeholder: true })]), 660],
+    ['a transport failure', new Error('offline'), 660],
+    ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 660],
+    ['a league that is not served', clubsAnswer([club(1, 'Sport')]), 661],
+  ])('%s keeps the progress view', async (_, reply, leagueId) => {
+    const service = serve(() => reply);
+    renderWithApp(<TelaTimes leagueId={leagueId} seasonId={23} />);
+    await act(async () => {});
+    expect(service.requests).toHaveLength(leagueId === 660 ? 1 : 0);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+});
+
+describe('the club list in the background and back', () => {
+  beforeEach(() => vi.useFakeTimers());
+  const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
+
+  it('never reloads on its own; closes the app 120 s after going away; on return cancels that and reloads', async () => {
+    const replies: FakeReply[] = [
+      clubsAnswer([club(1, 'Sport')]),
+      new Error('offline'),
+      clubsAnswer([club(2, 'Retrô')]),
+    ];
+    const service = serve(() => replies[service.requests.length - 1] ?? clubsAnswer([]));
+    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    await seconds(600);
+    expect(service.requests).toHaveLength(1);
+    expect(clubButtons()).toEqual(['Sport']);
+
+    act(() => service.life.emit('inactive'));
+    await seconds(119);
+    expect(service.life.closeRequests).toBe(0);
+    await seconds(1);
+    expect(service.life.closeRequests).toBe(1);
+    await seconds(120);
+    expect(service.life.closeRequests).toBe(2);
+
+    // A reload that fails keeps the clubs on screen.
+    act(() => service.life.emit('resumed'));
+    await seconds(0);
+    expect(service.requests).toHaveLength(2);
+    expect(clubButtons()).toEqual(['Sport']);
+
+    act(() => service.life.emit('inactive'));
+    await seconds(60);
+    act(() => service.life.emit('resumed'));
+    await seconds(0);
+    expect(clubButtons()).toEqual(['Retrô']);
+    await seconds(600);
+    expect(service.life.closeRequests).toBe(2);
+    expect(service.requests).toHaveLength(3);
+  });
+
+  it('stops observing when closed', async () => {
+    const service = serve(() => clubsAnswer([club(1, 'Sport')]));
+    const view = renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    await seconds(0);
+    expect(service.life.observers).toBe(1);
+    act(() => service.life.emit('inactive'));
+    view.unmount();
+    expect(service.life.observers).toBe(0);
+    await seconds(600);
+    expect(service.life.closeRequests).toBe(0);
+  });
+});

@@ -1,0 +1,54 @@
+import { GetTimes } from '../data/GetTimes';
+import { assetBackground } from '../matches/assetBackground';
+import { brand } from '../shell/brand';
+import { useLatestLoad } from '../shell/useLatestLoad';
+import { usePortrait } from '../shell/usePortrait';
+import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { TituloAppBar } from '../shell/widgets/TituloAppBar';
+import { ClubListProgress } from './ClubListProgress';
+import { clubsToList } from './clubsToList';
+import { ListaTimes } from './ListaTimes';
+import styles from './TelaTimes.module.css';
+
+export interface TelaTimesProps {
+  readonly leagueId: number;
+  readonly seasonId: number;
+}
+
+/**
+ * The season's clubs to choose from. Loaded when shown and again on each return to the app; the
+ * list does not change during a season, so there is no periodic reload.
+ */
+export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
+  usePortrait();
+  const _getTimes = useLatestLoad(() => GetTimes.getTimes(leagueId, seasonId));
+  useScreenPolicy({ kind: 'closeAndReload', load: _getTimes.load });
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.headerBar}>
+        <TituloAppBar
+          imagem={brand.imagem}
+          titulo={brand.titulo}
+          slogan={brand.slogan}
+          iconWidth={brand.iconWidth}
+          iconHeight={brand.iconHeight}
+        />
+      </header>
+      <div className={styles.body} style={assetBackground('background_jogos')}>
+        <div className={styles.captionShare}>
+          <span className={styles.line} />
+          <h2 className={styles.caption}>ESCOLHA O SEU TIME</h2>
+          <span className={styles.line} />
+        </div>
+        <div className={styles.listShare}>
+          {_getTimes.loaded ? (
+            <ListaTimes clubes={clubsToList(_getTimes.value ?? [])} leagueId={leagueId} seasonId={seasonId} />
+          ) : (
+            <ClubListProgress />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

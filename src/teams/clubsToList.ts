@@ -1,0 +1,14 @@
+import { at, type Json, textAt } from '../vocabulary/json';
+
+/**
+ * The clubs the club list shows: every club except the service's placeholder entries, by "name" in
+ * UTF-16 code-unit order (the same order on every device, unlike the language's collation); equal
+ * names keep their order. Only a "placeholder" of exactly `true` leaves a club out.
+ */
+export function clubsToList(clubs: readonly Json[]): Json[] {
+  return clubs
+    .filter((club) => at(club, 'placeholder') !== true)
+    .map((club, index) => ({ club, index, name: textAt(club, '', 'name') }))
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.index - b.index))
+    .map((entry) => entry.club);
+}
