@@ -1,8 +1,8 @@
+import { CircularProgressTabela } from '../groups/CircularProgressTabela';
 import { useNavigator } from '../shell/navigation/NavigationStack';
 import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
 import { intAt, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName } from '../vocabulary/MetodosJsonFutebol';
-import { ClubListProgress } from './ClubListProgress';
 import styles from './ListaTimes.module.css';
 import { TelaTabJogosListaTimes } from './TelaTabJogosListaTimes';
 
@@ -19,7 +19,7 @@ export interface ListaTimesProps {
  */
 export function ListaTimes({ clubes, leagueId, seasonId }: ListaTimesProps) {
   const navigator = useNavigator();
-  if (clubes.length === 0) return <ClubListProgress />;
+  if (clubes.length === 0) return <CircularProgressTabela />;
 
   const cards = clubes.map((club) => {
     const name = textAt(club, '', 'name');

@@ -1,11 +1,11 @@
 import { GetTimes } from '../data/GetTimes';
+import { CircularProgressTabela } from '../groups/CircularProgressTabela';
 import { assetBackground } from '../matches/assetBackground';
 import { brand } from '../shell/brand';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { TituloAppBar } from '../shell/widgets/TituloAppBar';
-import { ClubListProgress } from './ClubListProgress';
 import { clubsToList } from './clubsToList';
 import { ListaTimes } from './ListaTimes';
 import styles from './TelaTimes.module.css';
@@ -45,7 +45,7 @@ export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
           {_getTimes.loaded ? (
             <ListaTimes clubes={clubsToList(_getTimes.value ?? [])} leagueId={leagueId} seasonId={seasonId} />
           ) : (
-            <ClubListProgress />
+            <CircularProgressTabela />
           )}
         </div>
       </div>
