@@ -183,6 +183,7 @@ describe('PrincipalFutebol: interstitial', () => {
     await advance(2000);
     const request = fakes.ads.lastInterstitialRequest();
     expect(request.unitId).toBe('unit-interstitial');
+    vi.spyOn(screenTargets, 'clubs').mockReturnValue(<p>the clubs</p>);
     await tap('JOGOS POR TIME');
     expect(shell.pages()).toHaveLength(2);
     act(() => shell.back.press());
@@ -197,7 +198,7 @@ describe('PrincipalFutebol: interstitial', () => {
     expect(shell.pages()).toHaveLength(1);
     await act(async () => ad.accept());
     expect(shell.pages()).toHaveLength(2);
-    expect(within(shell.top()).getByRole('heading', { name: 'Tela não encontrada' })).toBeTruthy();
+    expect(within(shell.top()).getByText('the clubs')).toBeTruthy();
   });
 
   it('never asks again once an ad is held, and the menu releases it when the home screen ends', async () => {
