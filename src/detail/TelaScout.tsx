@@ -1,6 +1,8 @@
 import { type ReactElement, useId, useState } from 'react';
 import { GetDadosScout } from '../data/GetDadosScout';
+import { settings } from '../platform/settings';
 import { BannerView } from '../shell/ads/BannerView';
+import { useAdaptiveBanner } from '../shell/ads/useAdaptiveBanner';
 import { brand, LEAGUE_SERVED } from '../shell/brand';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
@@ -10,7 +12,6 @@ import { TituloAppBar } from '../shell/widgets/TituloAppBar';
 import { Estatisticas } from './Estatisticas';
 import { ScoutHeader } from './ScoutHeader';
 import styles from './TelaScout.module.css';
-import { useDetailBanner } from './useDetailBanner';
 import { VisaoGeral } from './VisaoGeral';
 
 export interface TelaScoutProps {
@@ -48,7 +49,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
   usePortrait();
   const _recuperarDadosScout = useLatestLoad(() => GetDadosScout.getDadosScout(leagueId, fixtureId));
   useScreenPolicy({ kind: 'detail', load: _recuperarDadosScout.load });
-  const banner = useDetailBanner();
+  const banner = useAdaptiveBanner(settings().adUnits.matchDetailBanner);
   const [selected, setSelected] = useState(0);
   const ids = useId();
 

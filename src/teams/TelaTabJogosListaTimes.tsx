@@ -1,13 +1,14 @@
 import { useId } from 'react';
 import { DayScreenHeader } from '../matches/DayScreenHeader';
+import { settings } from '../platform/settings';
 import { BannerView } from '../shell/ads/BannerView';
+import { useAdaptiveBanner } from '../shell/ads/useAdaptiveBanner';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { panelId, TabStrip, tabId } from '../shell/widgets/TabStrip';
 import { clubFixturesCaption } from './clubFixturesCaption';
 import { TelaJogosListaTimes } from './TelaJogosListaTimes';
 import styles from './TelaTabJogosListaTimes.module.css';
-import { useClubFixturesBanner } from './useClubFixturesBanner';
 
 export interface TelaTabJogosListaTimesProps {
   /** The club's name as its record spells it. */
@@ -24,7 +25,7 @@ export interface TelaTabJogosListaTimesProps {
 export function TelaTabJogosListaTimes({ clubName, leagueId, seasonId, clubId }: TelaTabJogosListaTimesProps) {
   usePortrait();
   useScreenPolicy({ kind: 'closeOnly' });
-  const banner = useClubFixturesBanner();
+  const banner = useAdaptiveBanner(settings().adUnits.clubFixturesBanner);
   const prefix = useId();
 
   return (

@@ -1,4 +1,4 @@
-import { withoutWomenMark } from './withoutWomenMark';
+import { withoutWomenMark } from '../vocabulary/MetodosJsonFutebol';
 
 /**
  * The caption of a club's fixtures tab: "JOGOS  -  " and the club's name in capitals without the

@@ -1,7 +1,7 @@
 import { EscudosFutebol } from '../vocabulary/EscudosFutebol';
 import { at, intAt, isObject, type Json, textAt } from '../vocabulary/json';
+import { withoutWomenMark } from '../vocabulary/MetodosJsonFutebol';
 import { NomesFutebol } from '../vocabulary/NomesFutebol';
-import { withoutWomenMark } from './withoutWomenMark';
 
 /** What one entry of the top scorers list shows, read from a top scorer record. */
 export interface ScorerFacts {

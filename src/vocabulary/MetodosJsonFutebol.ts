@@ -130,9 +130,14 @@ const WOMEN_MARK = new RegExp(` W${NOT_WORD_AFTER}`, 'gu');
 const UNDER_20_MARK = new RegExp(` U20${NOT_WORD_AFTER}`, 'gu');
 const MINEIRO = new RegExp(`(?<![\\p{L}\\p{N}])Mineiro${NOT_WORD_AFTER}`, 'gu');
 
+/** A club name without the women's mark only (the under-20 mark stays). */
+export function withoutWomenMark(name: string): string {
+  return name.replace(WOMEN_MARK, '');
+}
+
 /** A club name as the lists show it: without the women's and under-20 marks. */
 export function cleanClubName(name: string): string {
-  return name.replace(WOMEN_MARK, '').replace(UNDER_20_MARK, '');
+  return withoutWomenMark(name).replace(UNDER_20_MARK, '');
 }
 
 /** A club name as the match detail header shows it, which also writes "Mineiro" as "MG". */

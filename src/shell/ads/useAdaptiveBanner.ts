@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
-import { platform } from '../platform';
-import type { BannerAd } from '../platform/ads';
-import { settings } from '../platform/settings';
-import { MetodosAdmob } from '../shell/ads/MetodosAdmob';
+import { platform } from '../../platform';
+import type { BannerAd } from '../../platform/ads';
+import { MetodosAdmob } from './MetodosAdmob';
 
 /**
- * The anchored adaptive banner under a club's fixtures, at the window's width in whole pixels, asked
- * for again when that width changes. The screen shows the banner as soon as it holds it and starts
- * loading it after that redraw. A newer banner replaces and releases the older one; one that arrives
- * after a newer request or after the screen closed is released unused; the held banner is released
- * when the screen closes. A banner that cannot be had leaves `null`: the screen keeps no room for it.
+ * An anchored adaptive banner of the given unit (the match detail's, a club's fixtures'), at the
+ * window's width in whole pixels, asked for again when that width changes. The screen shows the
+ * banner as soon as it holds it and starts loading it after that redraw. A newer banner replaces and
+ * releases the older one, an answer that comes after a newer request or after the screen closed is
+ * released unused, and the held banner is released when the screen closes. A banner that cannot be
+ * had leaves `null`: the screen keeps no room for it.
  */
-export function useClubFixturesBanner(): BannerAd | null {
+export function useAdaptiveBanner(unit: string): BannerAd | null {
   const [banner, setBanner] = useState<BannerAd | null>(null);
 
   useEffect(() => {
@@ -24,7 +24,7 @@ export function useClubFixturesBanner(): BannerAd | null {
       try {
         const size = await platform().ads.anchoredAdaptiveSize(atWidth);
         if (!open || generation !== latest) return;
-        const next = await MetodosAdmob.loadAdInteligente(settings().adUnits.clubFixturesBanner, size);
+        const next = await MetodosAdmob.loadAdInteligente(unit, size);
         if (!open || generation !== latest) {
           next.dispose();
           return;
@@ -53,7 +53,7 @@ export function useClubFixturesBanner(): BannerAd | null {
       held?.dispose();
       held = null;
     };
-  }, []);
+  }, [unit]);
 
   // Loading starts once the screen has drawn the banner's place.
   useEffect(() => {
