@@ -4,6 +4,7 @@ import {
   expectAccessible,
   expectNamedCrests,
   matchCards,
+  openEntry,
   openHome,
   setPageVisibility,
   test,
@@ -27,9 +28,7 @@ test('the live screen shows the matches in play with their clock, and today as i
 
 test('the day screens show today and tomorrow, each under day headers and time bands', async ({ page }) => {
   await openHome(page);
-  await page.getByRole('button', { name: 'JOGOS DE HOJE & AMANHÃ' }).click();
-  const closeAd = page.getByRole('button', { name: 'Fechar anúncio' });
-  if (await closeAd.isVisible()) await closeAd.click();
+  await openEntry(page, 'JOGOS DE HOJE & AMANHÃ');
   await expect(page.getByRole('tab', { name: 'HOJE' })).toHaveAttribute('aria-selected', 'true');
   await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('day-header').first()).toContainText('20');

@@ -38,6 +38,18 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'JOGOS DE HOJE & AMANHÃ' })).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Taps a menu entry. Once the home has its interstitial (the stand-in loads it before the menu
+ * shows), an entry shows it first with its screen already opened under it; the user closes it.
+ */
+export async function openEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  const ad = page.getByRole('dialog', { name: 'Anúncio' });
+  await expect(ad).toBeVisible();
+  await ad.getByRole('button', { name: 'Fechar anúncio' }).click();
+  await expect(ad).toBeHidden();
+}
+
 /** The app goes to the background (page hidden) or comes back (shown again). */
 export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((next) => {
