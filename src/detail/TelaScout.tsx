@@ -70,13 +70,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
   return (
     <div className={styles.screen}>
       <div className={styles.titleBar}>
-        <TituloAppBar
-          imagem={brand.imagem}
-          titulo={brand.titulo}
-          slogan={brand.slogan}
-          iconWidth={brand.iconWidth}
-          iconHeight={brand.iconHeight}
-        />
+        <TituloAppBar {...brand} />
       </div>
       <ScoutHeader fixture={_recuperarDadosScout.value?.[0]} />
       <div className={styles.body} role="tabpanel" id={`${ids}-panel-${shown}`} aria-labelledby={`${ids}-tab-${shown}`}>

@@ -6,13 +6,7 @@ import styles from './DayScreenHeader.module.css';
 export function DayScreenHeader() {
   return (
     <div className={styles.header}>
-      <TituloAppBar
-        imagem={brand.imagem}
-        titulo={brand.titulo}
-        slogan={brand.slogan}
-        iconWidth={brand.iconWidth}
-        iconHeight={brand.iconHeight}
-      />
+      <TituloAppBar {...brand} />
     </div>
   );
 }

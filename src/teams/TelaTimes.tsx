@@ -27,13 +27,7 @@ export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
   return (
     <div className={styles.screen}>
       <header className={styles.headerBar}>
-        <TituloAppBar
-          imagem={brand.imagem}
-          titulo={brand.titulo}
-          slogan={brand.slogan}
-          iconWidth={brand.iconWidth}
-          iconHeight={brand.iconHeight}
-        />
+        <TituloAppBar {...brand} />
       </header>
       <div className={styles.body} style={assetBackground('background_jogos')}>
         <div className={styles.captionShare}>

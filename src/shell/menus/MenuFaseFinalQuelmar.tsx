@@ -37,13 +37,7 @@ export function MenuFaseFinalQuelmar({ leagueId, seasonId, interstitial }: MenuF
   return (
     <div className={styles.screen}>
       <header className={styles.headerBar}>
-        <TituloAppBar
-          imagem={brand.imagem}
-          titulo={brand.titulo}
-          slogan={brand.slogan}
-          iconWidth={brand.iconWidth}
-          iconHeight={brand.iconHeight}
-        />
+        <TituloAppBar {...brand} />
       </header>
       <div className={styles.body}>
         <AssetImage name="background_jogos" alt="" className={styles.background} width="100%" height="100%" />
