@@ -5,13 +5,40 @@ import type { AdSize, BannerAd } from '../../platform/ads';
 /** The medium rectangle at the end of each competition menu. */
 export const MENU_BANNER_SIZE: AdSize = { width: 300, height: 250 };
 
+/** The width the menu lays itself out to, in whole pixels. */
+function layoutWidth(): number {
+  return Math.trunc(window.innerWidth);
+}
+
 /**
- * Loads the menu's banner once, when the menu is first shown, and releases it when the menu ends.
+ * Loads the menu's banner when the menu is first shown and releases it when the menu ends.
  * Answers the banner once it has loaded; a banner that fails is released and never retried, so
  * the menu shows nothing in its place.
+ *
+ * With `renewWhenResized` (the final-phase menu, which lays its background out to the window) a
+ * change of the window's width asks for a new banner in place of the held one: the held one is
+ * released and its space stays empty until the new one has loaded. Only the width counts, so a
+ * browser's address bar showing and hiding while the list scrolls never asks for new ads.
  */
-export function useMenuBanner(unitId: string): BannerAd | null {
+export function useMenuBanner(unitId: string, renewWhenResized = false): BannerAd | null {
   const [loaded, setLoaded] = useState<BannerAd | null>(null);
+  const [width, setWidth] = useState(layoutWidth);
+
+  useEffect(() => {
+    if (!renewWhenResized) return;
+    let current = layoutWidth();
+    const measure = () => {
+      const next = layoutWidth();
+      if (next === current) return;
+      current = next;
+      setLoaded(null);
+      setWidth(next);
+    };
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [renewWhenResized]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new width is exactly what asks for a new banner.
   useEffect(() => {
     let open = true;
     const banner = platform().ads.createBanner(unitId, MENU_BANNER_SIZE, {
@@ -29,6 +56,6 @@ export function useMenuBanner(unitId: string): BannerAd | null {
       open = false;
       banner.dispose();
     };
-  }, [unitId]);
+  }, [unitId, width]);
   return loaded;
 }

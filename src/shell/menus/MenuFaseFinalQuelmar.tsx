@@ -31,7 +31,7 @@ export const FINAL_PHASE_STAGES = [
 export function MenuFaseFinalQuelmar({ leagueId, seasonId, interstitial }: MenuFaseFinalQuelmarProps) {
   usePortrait();
   useScreenPolicy({ kind: 'closeOnly', closeSeconds: MENU_CLOSE_SECONDS });
-  const banner = useMenuBanner(settings().adUnits.finalPhaseMenuBanner);
+  const banner = useMenuBanner(settings().adUnits.finalPhaseMenuBanner, true);
   const titleId = useId();
 
   return (

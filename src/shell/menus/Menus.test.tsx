@@ -162,6 +162,47 @@ describe('menu banners', () => {
     expect(banner(0).attachedTo).toBe(space);
   });
 
+  function resizeWindow(width: number, height: number) {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    act(() => window.dispatchEvent(new Event('resize')));
+  }
+
+  it.each([
+    [
+      'final-phase menu',
+      () => renderInShell(<MenuFaseFinalQuelmar leagueId={660} seasonId={1234} interstitial={null} />),
+      'FASE FINAL',
+      true,
+    ],
+    ['main menu', () => mainMenu(null), 'Menu principal', false],
+  ])(
+    '%s, after a change of the window width, asks for a new banner in place of the held one: %s',
+    (_menu, render, name, renews) => {
+      const width = window.innerWidth;
+      const height = window.innerHeight;
+      try {
+        render();
+        act(() => banner(0).succeed());
+        const menu = screen.getByRole('navigation', { name });
+        resizeWindow(width, height + 80);
+        expect(fakes.ads.banners).toHaveLength(1);
+
+        resizeWindow(width - 40, height);
+        expect(fakes.ads.banners).toHaveLength(renews ? 2 : 1);
+        expect(banner(0).disposed).toBe(renews);
+        if (!renews) return;
+        expect(banner(1).unitId).toBe('unit-final');
+        expect(banner(1).loadCalls).toBe(1);
+        expect(menu.querySelector('[data-ad-unit]')).toBeNull();
+        act(() => banner(1).succeed());
+        expect(banner(1).attachedTo).toBe(menu.querySelector('[data-ad-unit="unit-final"]'));
+      } finally {
+        resizeWindow(width, height);
+      }
+    },
+  );
+
   it('a banner that fails is released, written to the debug console and leaves no space', () => {
     mainMenu(null);
     act(() => banner(0).fail({ code: 3, message: 'No fill' }));
