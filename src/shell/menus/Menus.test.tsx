@@ -169,16 +169,16 @@ describe('menu banners', () => {
   }
 
   it.each([
-    [
-      'final-phase menu',
-      () => renderInShell(<MenuFaseFinalQuelmar leagueId={660} seasonId={1234} interstitial={null} />),
-      'FASE FINAL',
-      true,
-    ],
-    ['main menu', () => mainMenu(null), 'Menu principal', false],
+    {
+      menu: 'final-phase menu',
+      render: () => renderInShell(<MenuFaseFinalQuelmar leagueId={660} seasonId={1234} interstitial={null} />),
+      name: 'FASE FINAL',
+      renews: true,
+    },
+    { menu: 'main menu', render: () => mainMenu(null), name: 'Menu principal', renews: false },
   ])(
-    '%s, after a change of the window width, asks for a new banner in place of the held one: %s',
-    (_menu, render, name, renews) => {
+    '$menu, after a change of the window width, asks for a new banner in place of the held one: $renews',
+    ({ render, name, renews }) => {
       const width = window.innerWidth;
       const height = window.innerHeight;
       try {
