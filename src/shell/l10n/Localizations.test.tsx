@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { PreferredLanguages } from '../../platform/languages';
+import { pick } from './AppLocalizations';
+import { LocalizationsProvider, useAppLocalizations } from './Localizations';
+import { texts } from './texts';
+
+/** Device languages the test changes while the app runs. */
+function changingLanguages(...initial: string[]) {
+  let tags = initial;
+  const listeners = new Set<() => void>();
+  const languages: PreferredLanguages = {
+    list: () => tags,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    languages,
+    listeners,
+    change(...next: string[]) {
+      tags = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+function Invitation() {
+  return <p>{pick(useAppLocalizations(), texts.shareInvitation)}</p>;
+}
+
+describe('LocalizationsProvider', () => {
+  it('follows a change of the device languages at the next draw, and stops listening when it ends', () => {
+    const device = changingLanguages('en-US');
+    const view = render(
+      <LocalizationsProvider languages={device.languages}>
+        <Invitation />
+      </LocalizationsProvider>,
+    );
+    expect(screen.getByText('Share with your friends')).toBeTruthy();
+    act(() => device.change('es-MX', 'en-US'));
+    expect(screen.getByText('Comparta con sus amigos')).toBeTruthy();
+    act(() => device.change('de-DE', 'fr-FR'));
+    expect(screen.getByText('Partage avec tes amis')).toBeTruthy();
+    act(() => device.change('ja-JP'));
+    expect(screen.getByText('Share with your friends')).toBeTruthy();
+    view.unmount();
+    expect(device.listeners.size).toBe(0);
+  });
+});
