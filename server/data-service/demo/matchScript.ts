@@ -271,6 +271,8 @@ export function simulateMatch(rng: Random, input: MatchInput): MatchScript {
     (a, b) =>
       offsetOf(timeline, a.period, a.minute, a.extraMinute) - offsetOf(timeline, b.period, b.minute, b.extraMinute),
   );
+  const pitch = keepToThePitch(rng, drafts, input);
+  if (shootout !== null) shootout = takenFromThePitch(shootout, pitch);
   const events = drafts.map((d, i) => ({
     ...d,
     id: input.fixtureId * 100 + i + 1,
@@ -283,6 +285,76 @@ export function simulateMatch(rng: Random, input: MatchInput): MatchScript {
         ? timeline.extraTimeEnd
         : timeline.secondHalfEnd;
   return { timeline, extraTime, shootout, events, end };
+}
+
+/**
+ * The draws are made kind by kind (goals, then cards, then changes), so on their own they may name a
+ * player who has gone off or been sent off by then. Walking the match in order of play keeps every
+ * event to the players on the pitch at its minute, a booked player from a second booking, and a
+ * sent-off player from a substitution. The re-draws come last from the match's stream, so the
+ * goals, their minutes and the shoot-out stay as drawn. Returns who is on the pitch at the end.
+ */
+function keepToThePitch(rng: Random, drafts: Draft[], input: MatchInput): Record<Side, Player[]> {
+  const pitch: Record<Side, Player[]> = {
+    home: input.home.players.slice(0, 11),
+    away: input.away.players.slice(0, 11),
+  };
+  const booked = new Set<Player>();
+  const kept: Draft[] = [];
+  for (const d of drafts) {
+    const on = pitch[d.side];
+    const outfield = on.filter((p) => p.position !== 'GK');
+    const present = (p: Player) => on.includes(p);
+    const orPick = (p: Player, from: readonly Player[]) => (present(p) && from.includes(p) ? p : rng.pick(from));
+    switch (d.kind) {
+      case 'GOAL':
+      case 'PENALTY': {
+        const player = present(d.player) ? d.player : pickWeighted(rng, on);
+        let related = d.related;
+        if (related !== null && (!present(related) || related === player)) {
+          const others = outfield.filter((p) => p !== player);
+          related = others.length === 0 ? null : rng.pick(others);
+        }
+        kept.push({ ...d, player, related });
+        break;
+      }
+      case 'YELLOWCARD': {
+        const unbooked = outfield.filter((p) => !booked.has(p));
+        if (unbooked.length === 0) break;
+        const player = orPick(d.player, unbooked);
+        booked.add(player);
+        kept.push({ ...d, player });
+        break;
+      }
+      case 'SUBSTITUTION': {
+        if (outfield.length === 0 || d.related === null) break;
+        const leaving = orPick(d.related, outfield);
+        on.splice(on.indexOf(leaving), 1, d.player);
+        kept.push({ ...d, related: leaving });
+        break;
+      }
+      default: {
+        // Red cards, missed penalties and video reviews: an outfield player on the pitch.
+        if (outfield.length === 0) break;
+        const player = orPick(d.player, outfield);
+        if (d.kind === 'REDCARD') on.splice(on.indexOf(player), 1);
+        kept.push({ ...d, player });
+      }
+    }
+  }
+  drafts.splice(0, drafts.length, ...kept);
+  return pitch;
+}
+
+/** The shoot-out's kicks, each side's taken in turn by its outfield players left on the pitch. */
+function takenFromThePitch(kicks: readonly Kick[], pitch: Record<Side, Player[]>): Kick[] {
+  const taken = { home: 0, away: 0 };
+  return kicks.map((kick) => {
+    const on = pitch[kick.side];
+    const outfield = on.filter((p) => p.position !== 'GK');
+    const takers = outfield.length > 0 ? outfield : on;
+    return { ...kick, player: takers[taken[kick.side]++ % takers.length] as Player };
+  });
 }
 
 function simulateShootout(rng: Random, home: Club, away: Club): Kick[] {
