@@ -1,8 +1,16 @@
 const formatters = new Map<string, Intl.DateTimeFormat>();
+/** Zone names are the client's to choose (and are read without regard to case): keep a bounded few. */
+const MOST_FORMATTERS = 1000;
+
+/** How many zone formatters are kept. */
+export function keptFormatters(): number {
+  return formatters.size;
+}
 
 function formatter(zone: string): Intl.DateTimeFormat {
   let f = formatters.get(zone);
   if (f === undefined) {
+    if (formatters.size >= MOST_FORMATTERS) formatters.clear();
     f = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
       year: 'numeric',
