@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { placeholderCrest } from '../shell/widgets/NetworkImage';
 import type { Json } from '../vocabulary/json';
 import { CabecalhoTabela } from './CabecalhoTabela';
+import { GetClassificacaoAcesso } from './GetClassificacaoAcesso';
 import { GetLegendaTabela } from './GetLegendaTabela';
-import { PositionCell } from './PositionCell';
 import { Tabela } from './Tabela';
 import { COUNT_NAMES, detail, groupOf, standingRow } from './testing/standings';
 
@@ -158,22 +158,21 @@ describe('Tabela', () => {
   });
 });
 
-describe('PositionCell', () => {
+describe('GetClassificacaoAcesso', () => {
   it.each([
     [0, 'qualified', '1'],
     [3, 'qualified', '4'],
     [4, 'none', '5'],
     [11, 'none', '12'],
   ])('index %i: bar %s, number %s', (index, zone, number) => {
-    const { container } = render(<PositionCell leagueId={660} index={index} />);
+    const { container } = render(<div>{GetClassificacaoAcesso.getClassificacaoAcesso(660, index)}</div>);
     const bar = container.querySelector('[data-zone]');
     expect(bar?.getAttribute('data-zone')).toBe(zone);
     expect(bar?.nextElementSibling?.textContent).toBe(number);
   });
 
-  it('draws nothing for another league', () => {
-    const { container } = render(<PositionCell leagueId={661} index={0} />);
-    expect(container.innerHTML).toBe('');
+  it('gives nothing for another league', () => {
+    expect(GetClassificacaoAcesso.getClassificacaoAcesso(661, 0)).toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
 import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
 import { asList, at, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName, MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
+import { GetClassificacaoAcesso } from './GetClassificacaoAcesso';
 import { groupTitle } from './groupTitle';
-import { PositionCell } from './PositionCell';
 import styles from './Standings.module.css';
 
 /** The counts of a row, in column order. */
@@ -72,9 +72,7 @@ export function Tabela({ grupos, index, leagueId }: TabelaProps) {
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the group
             <tr key={position} className={`${styles.columns} ${styles.row}`}>
-              <td>
-                <PositionCell leagueId={leagueId} index={position} />
-              </td>
+              <td>{GetClassificacaoAcesso.getClassificacaoAcesso(leagueId, position)}</td>
               <td className={styles.crest}>
                 <NetworkImage
                   src={textAt(row, '', 'participant', 'image_path')}
