@@ -236,6 +236,13 @@ describe('withoutToken', () => {
     expect(clean.cause).toBeUndefined();
   });
 
+  it('drops the cause of an error whose cause alone quotes the token', () => {
+    const original = new TypeError('fetch failed', { cause: new Error(`connect to ${B}/x?api_token=${TOKEN}`) });
+    const clean = withoutToken(original, TOKEN) as Error;
+    expect(clean).not.toBe(original);
+    expect([clean.name, clean.message, clean.cause]).toEqual(['TypeError', 'fetch failed', undefined]);
+  });
+
   it('changes nothing when the build has no token', () => {
     const original = new Error('api_token= missing');
     expect(withoutToken(original, '')).toBe(original);

@@ -127,8 +127,20 @@ export function withoutToken(reason: unknown, token: string): unknown {
   const secrets = [...new Set([token, encodeURIComponent(token)])];
   const hide = (text: string) => secrets.reduce((out, secret) => out.split(secret).join('***'), text);
   const shows = (text: string | undefined) => text !== undefined && secrets.some((secret) => text.includes(secret));
+  // Whether a value quotes the token anywhere: an error's text, its cause, or a plain record.
+  const quotes = (value: unknown, depth = 0): boolean => {
+    if (typeof value === 'string') return shows(value);
+    if (value instanceof Error)
+      return shows(value.message) || shows(value.stack) || (depth < 3 && quotes(value.cause, depth + 1));
+    if (typeof value !== 'object' || value === null) return false;
+    try {
+      return shows(JSON.stringify(value));
+    } catch {
+      return true;
+    }
+  };
   if (typeof reason === 'string') return hide(reason);
-  if (reason instanceof Error && (shows(reason.message) || shows(reason.stack))) {
+  if (reason instanceof Error && quotes(reason)) {
     // A new error: the original may carry the address in its stack, its cause or other members.
     const clean = new Error(hide(reason.message));
     clean.name = reason.name;
