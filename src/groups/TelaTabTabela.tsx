@@ -1,8 +1,8 @@
 import { SERVED_LEAGUE } from '../data/loaderSteps';
-import { DayScreenHeader } from '../matches/DayScreenHeader';
 import { TelaJogosRodadas } from '../matches/TelaJogosRodadas';
 import { usePortrait } from '../shell/usePortrait';
 import { TabbedScreen, type TabbedScreenTab } from '../shell/widgets/TabbedScreen';
+import { TabScreenHeader } from '../shell/widgets/TabScreenHeader';
 import styles from './GroupScreens.module.css';
 import { TelaTabela8Grupos } from './TelaTabela8Grupos';
 
@@ -30,7 +30,7 @@ export function TelaTabTabela({ leagueId, seasonId, currentRound }: TelaTabTabel
   }
   return (
     <div className={styles.screen}>
-      <TabbedScreen header={<DayScreenHeader />} tabs={tabs} />
+      <TabbedScreen header={<TabScreenHeader />} tabs={tabs} />
     </div>
   );
 }

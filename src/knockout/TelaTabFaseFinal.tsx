@@ -1,7 +1,7 @@
-import { DayScreenHeader } from '../matches/DayScreenHeader';
 import styles from '../matches/DayScreens.module.css';
 import { usePortrait } from '../shell/usePortrait';
 import { TabbedScreen } from '../shell/widgets/TabbedScreen';
+import { TabScreenHeader } from '../shell/widgets/TabScreenHeader';
 import { TelaJogos } from './TelaJogos';
 
 export interface TelaTabFaseFinalProps {
@@ -17,7 +17,7 @@ export function TelaTabFaseFinal({ leagueId, seasonId, stage }: TelaTabFaseFinal
   return (
     <div className={styles.screen}>
       <TabbedScreen
-        header={<DayScreenHeader />}
+        header={<TabScreenHeader />}
         tabs={[
           {
             caption: 'IDA',

@@ -1,6 +1,6 @@
 import { usePortrait } from '../shell/usePortrait';
 import { TabbedScreen } from '../shell/widgets/TabbedScreen';
-import { DayScreenHeader } from './DayScreenHeader';
+import { TabScreenHeader } from '../shell/widgets/TabScreenHeader';
 import styles from './DayScreens.module.css';
 import { TelaJogosAndamento } from './TelaJogosAndamento';
 import { TelaJogosHoje } from './TelaJogosHoje';
@@ -11,7 +11,7 @@ export function TelaTabJogosAndamento({ leagueId }: { leagueId: number; seasonId
   return (
     <div className={styles.screen}>
       <TabbedScreen
-        header={<DayScreenHeader />}
+        header={<TabScreenHeader />}
         tabs={[
           { caption: 'EM ANDAMENTO', render: () => <TelaJogosAndamento leagueId={leagueId} /> },
           { caption: 'JOGOS DE HOJE', render: () => <TelaJogosHoje leagueId={leagueId} /> },

@@ -1,6 +1,6 @@
 import { usePortrait } from '../shell/usePortrait';
 import { TabbedScreen } from '../shell/widgets/TabbedScreen';
-import { DayScreenHeader } from './DayScreenHeader';
+import { TabScreenHeader } from '../shell/widgets/TabScreenHeader';
 import styles from './DayScreens.module.css';
 import { TelaJogosAmanha } from './TelaJogosAmanha';
 import { TelaJogosHoje } from './TelaJogosHoje';
@@ -11,7 +11,7 @@ export function TelaTabJogosHoje({ leagueId }: { leagueId: number; seasonId: num
   return (
     <div className={styles.screen}>
       <TabbedScreen
-        header={<DayScreenHeader />}
+        header={<TabScreenHeader />}
         tabs={[
           { caption: 'HOJE', render: () => <TelaJogosHoje leagueId={leagueId} /> },
           { caption: 'AMANHÃ', render: () => <TelaJogosAmanha leagueId={leagueId} /> },

@@ -1,7 +1,7 @@
-import { DayScreenHeader } from '../matches/DayScreenHeader';
 import styles from '../matches/DayScreens.module.css';
 import { usePortrait } from '../shell/usePortrait';
 import { TabbedScreen } from '../shell/widgets/TabbedScreen';
+import { TabScreenHeader } from '../shell/widgets/TabScreenHeader';
 import { TelaArtilheiros } from './TelaArtilheiros';
 
 export interface TelaTabArtilheirosProps {
@@ -15,7 +15,7 @@ export function TelaTabArtilheiros({ leagueId, seasonId }: TelaTabArtilheirosPro
   return (
     <div className={styles.screen}>
       <TabbedScreen
-        header={<DayScreenHeader />}
+        header={<TabScreenHeader />}
         tabs={[{ caption: 'ARTILHEIROS', render: () => <TelaArtilheiros leagueId={leagueId} seasonId={seasonId} /> }]}
       />
     </div>

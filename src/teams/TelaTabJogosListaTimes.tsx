@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import { DayScreenHeader } from '../matches/DayScreenHeader';
 import { settings } from '../platform/settings';
 import { BannerView } from '../shell/ads/BannerView';
 import { useAdaptiveBanner } from '../shell/ads/useAdaptiveBanner';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { TabScreenHeader } from '../shell/widgets/TabScreenHeader';
 import { panelId, TabStrip, tabId } from '../shell/widgets/TabStrip';
 import { clubFixturesCaption } from './clubFixturesCaption';
 import { TelaJogosListaTimes } from './TelaJogosListaTimes';
@@ -30,7 +30,7 @@ export function TelaTabJogosListaTimes({ clubName, leagueId, seasonId, clubId }:
 
   return (
     <div className={styles.screen}>
-      <DayScreenHeader />
+      <TabScreenHeader />
       <div className={styles.strip}>
         <TabStrip captions={[clubFixturesCaption(clubName)]} selected={0} onSelect={() => {}} idPrefix={prefix} />
       </div>
