@@ -77,11 +77,11 @@ describe.each(reads3)('%s', (_, read, collection, field) => {
     expect(debug).toHaveBeenCalledTimes(1);
   });
 
-  it('writes a debug line when the opener fails', async () => {
+  it("passes on the opener's failure, which the opener reports itself", async () => {
     documents[`${collection}/pagina_web`] = { [field]: 'https://pages.test/one' };
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(read(() => Promise.reject(new Error('no browser')))).rejects.toThrow('no browser');
-    expect(debug).toHaveBeenCalledTimes(1);
+    expect(debug).not.toHaveBeenCalled();
   });
 });
 

@@ -5,19 +5,21 @@ export type PageOpener = (address: string) => void | Promise<void>;
 
 /**
  * Reads one page address from the remote configuration, anew on every call so a change shows at
- * the next tap, and opens it. Nobody waits for these: a failure is written to the debug console
- * (and the promise rejects), and the next tap tries again.
+ * the next tap, and opens it. Nobody waits for these: a failed read is written to the debug
+ * console (and the promise rejects), and the next tap tries again. The opener reports its own
+ * failures ("Could not launch ..."), so they are passed on without a second line.
  */
 async function openConfiguredPage(collection: string, field: string, open: PageOpener): Promise<void> {
+  let address: unknown;
   try {
     const fields = await platform().documents.getDocument(collection, 'pagina_web');
-    const address = fields?.[field];
+    address = fields?.[field];
     if (typeof address !== 'string') throw new Error(`"${field}" of ${collection}/pagina_web is not text`);
-    await open(address);
   } catch (reason) {
-    console.debug(`Could not open the page of "${field}": ${String(reason)}`);
+    console.debug(`Could not read the page address "${field}": ${String(reason)}`);
     throw reason;
   }
+  await open(address);
 }
 
 export function urlNoticias(open: PageOpener): Promise<void> {
