@@ -1,16 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './e2e/chromium';
 import { DEMO_NOW, DEMO_PHASE, DEMO_TIME_ZONE } from './e2e/demoMoment';
-
-/** Debian's chromium (or the one a setting names): Playwright cannot download its own here. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}
 
 const port = Number(process.env.E2E_PORT ?? 4179);
 
@@ -32,14 +22,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: {

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { DEMO_NOW, DEMO_PHASE } from '../e2e/demoMoment';
 
 /** Starts the service (demo season, pinned clock) on a loopback port and waits until it answers. */
 export async function startAppServer(port: number): Promise<{ url: string; stop: () => Promise<void> }> {
@@ -10,7 +11,8 @@ export async function startAppServer(port: number): Promise<{ url: string; stop:
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_SOURCE: 'demo',
-      DEMO_NOW: '2026-12-20T19:30:00-03:00',
+      DEMO_NOW,
+      DEMO_PHASE,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
