@@ -24,6 +24,17 @@ const sub = (tree: IncludeTree, name: string): IncludeTree => tree.get(name) ?? 
 
 // ---- teams and players ----
 
+/** A type record as the data service includes it: its code is the developer name in kebab case. */
+function typeRecord(id: number, name: string, developerName: string, modelType: string): Rec {
+  return {
+    id,
+    name,
+    code: developerName.toLowerCase().replace(/_/g, '-'),
+    developer_name: developerName,
+    model_type: modelType,
+  };
+}
+
 export function crestPath(origin: string, clubId: number): string {
   return `${origin}/crests/${clubId}.png`;
 }
@@ -279,13 +290,7 @@ function statisticRecords(f: FixtureNow, tree: IncludeTree, view: View): Rec[] {
         location: side,
       };
       if (has(tree, 'type')) {
-        rec.type = {
-          id: typeId,
-          name,
-          code: code.toLowerCase().replace(/_/g, '-'),
-          developer_name: code,
-          model_type: 'statistic',
-        };
+        rec.type = typeRecord(typeId, name, code, 'statistic');
       }
       out.push(rec);
     }
@@ -536,14 +541,7 @@ export function standingRecord(group: number, position: number, line: TableLine,
         type_id: typeId,
         value: value(line),
       };
-      if (withType)
-        d.type = {
-          id: typeId,
-          name,
-          code: developer.toLowerCase().replace(/_/g, '-'),
-          developer_name: developer,
-          model_type: 'standings_detail',
-        };
+      if (withType) d.type = typeRecord(typeId, name, developer, 'standings_detail');
       return d;
     });
   }
@@ -591,13 +589,7 @@ export function topscorerRecord(
   if (has(tree, 'participant')) rec.participant = teamRecord({ kind: 'club', club }, view);
   if (has(tree, 'type')) {
     const [name, developer] = topscorerTypes[type];
-    rec.type = {
-      id: type,
-      name,
-      code: developer.toLowerCase().replace(/_/g, '-'),
-      developer_name: developer,
-      model_type: 'statistic',
-    };
+    rec.type = typeRecord(type, name, developer, 'statistic');
   }
   return rec;
 }
