@@ -117,6 +117,14 @@ export function demoSource(options: DemoOptions): DemoSource {
     }
     const leagues = filters.get('fixtureLeagues');
     const byKickoff = (a: FixtureNow, b: FixtureNow) => a.kickoff - b.kickoff || a.plan.id - b.plan.id;
+    /** The season's fixtures that belong to a round or stage, in kick-off order, as its "fixtures" include. */
+    const fixturesOf = (belongs: (f: FixtureNow) => boolean, tree: IncludeTree): Rec[] => {
+      const sub = tree.get('fixtures') as IncludeTree;
+      return s.fixtures
+        .filter(belongs)
+        .sort(byKickoff)
+        .map((f) => fixtureRecord(f, sub, view));
+    };
     const fixtureList = (picked: FixtureNow[], tree: IncludeTree): DataAnswer => {
       const matching = picked.filter(() => leagues === undefined || leagues.includes(LEAGUE_ID)).sort(byKickoff);
       if (matching.length === 0) return noResult;
@@ -162,13 +170,7 @@ export function demoSource(options: DemoOptions): DemoSource {
           const rec = roundRecord(i + 1, view);
           if (tree.has('stage')) rec.stage = stageRecord(0, view);
           if (tree.has('league')) rec.league = leagueRecord(view);
-          if (tree.has('fixtures')) {
-            const sub = tree.get('fixtures') as IncludeTree;
-            rec.fixtures = s.fixtures
-              .filter((f) => f.plan.round === i + 1)
-              .sort(byKickoff)
-              .map((f) => fixtureRecord(f, sub, view));
-          }
+          if (tree.has('fixtures')) rec.fixtures = fixturesOf((f) => f.plan.round === i + 1, tree);
           return rec;
         });
         return envelope(rounds, zone);
@@ -179,13 +181,7 @@ export function demoSource(options: DemoOptions): DemoSource {
         const stages = Array.from({ length: 6 }, (_, stage) => {
           const rec = stageRecord(stage, view);
           if (tree.has('league')) rec.league = leagueRecord(view);
-          if (tree.has('fixtures')) {
-            const sub = tree.get('fixtures') as IncludeTree;
-            rec.fixtures = s.fixtures
-              .filter((f) => f.plan.stage === stage)
-              .sort(byKickoff)
-              .map((f) => fixtureRecord(f, sub, view));
-          }
+          if (tree.has('fixtures')) rec.fixtures = fixturesOf((f) => f.plan.stage === stage, tree);
           return rec;
         });
         return envelope(stages, zone);
