@@ -1,9 +1,7 @@
 import { SERVED_LEAGUE } from '../data/loaderSteps';
 import { TelaJogosRodadas } from '../matches/TelaJogosRodadas';
-import { usePortrait } from '../shell/usePortrait';
-import { TabbedScreen, type TabbedScreenTab } from '../shell/widgets/TabbedScreen';
-import { TabScreenHeader } from '../shell/widgets/TabScreenHeader';
-import styles from './GroupScreens.module.css';
+import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
+import type { TabbedScreenTab } from '../shell/widgets/TabbedScreen';
 import { TelaTabela8Grupos } from './TelaTabela8Grupos';
 
 export interface TelaTabTabelaProps {
@@ -18,7 +16,6 @@ export interface TelaTabTabelaProps {
  * league the app does not serve only the standings tab is offered.
  */
 export function TelaTabTabela({ leagueId, seasonId, currentRound }: TelaTabTabelaProps) {
-  usePortrait();
   const tabs: TabbedScreenTab[] = [
     { caption: 'TABELA', render: () => <TelaTabela8Grupos leagueId={leagueId} seasonId={seasonId} /> },
   ];
@@ -28,9 +25,5 @@ export function TelaTabTabela({ leagueId, seasonId, currentRound }: TelaTabTabel
       render: () => <TelaJogosRodadas leagueId={leagueId} seasonId={seasonId} currentRound={currentRound} />,
     });
   }
-  return (
-    <div className={styles.screen}>
-      <TabbedScreen header={<TabScreenHeader />} tabs={tabs} />
-    </div>
-  );
+  return <BrandTabbedScreen tabs={tabs} />;
 }

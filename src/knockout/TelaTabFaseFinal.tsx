@@ -1,7 +1,4 @@
-import styles from '../matches/DayScreens.module.css';
-import { usePortrait } from '../shell/usePortrait';
-import { TabbedScreen } from '../shell/widgets/TabbedScreen';
-import { TabScreenHeader } from '../shell/widgets/TabScreenHeader';
+import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
 import { TelaJogos } from './TelaJogos';
 
 export interface TelaTabFaseFinalProps {
@@ -13,22 +10,18 @@ export interface TelaTabFaseFinalProps {
 
 /** A knockout round: its first legs under "IDA", its second legs under "VOLTA"; each page loads on its own. */
 export function TelaTabFaseFinal({ leagueId, seasonId, stage }: TelaTabFaseFinalProps) {
-  usePortrait();
   return (
-    <div className={styles.screen}>
-      <TabbedScreen
-        header={<TabScreenHeader />}
-        tabs={[
-          {
-            caption: 'IDA',
-            render: () => <TelaJogos stage={stage} leagueId={leagueId} seasonId={seasonId} leg="ida" />,
-          },
-          {
-            caption: 'VOLTA',
-            render: () => <TelaJogos stage={stage} leagueId={leagueId} seasonId={seasonId} leg="volta" />,
-          },
-        ]}
-      />
-    </div>
+    <BrandTabbedScreen
+      tabs={[
+        {
+          caption: 'IDA',
+          render: () => <TelaJogos stage={stage} leagueId={leagueId} seasonId={seasonId} leg="ida" />,
+        },
+        {
+          caption: 'VOLTA',
+          render: () => <TelaJogos stage={stage} leagueId={leagueId} seasonId={seasonId} leg="volta" />,
+        },
+      ]}
+    />
   );
 }

@@ -1,7 +1,4 @@
-import styles from '../matches/DayScreens.module.css';
-import { usePortrait } from '../shell/usePortrait';
-import { TabbedScreen } from '../shell/widgets/TabbedScreen';
-import { TabScreenHeader } from '../shell/widgets/TabScreenHeader';
+import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
 import { TelaArtilheiros } from './TelaArtilheiros';
 
 export interface TelaTabArtilheirosProps {
@@ -11,13 +8,9 @@ export interface TelaTabArtilheirosProps {
 
 /** The top scorers under their single tab. */
 export function TelaTabArtilheiros({ leagueId, seasonId }: TelaTabArtilheirosProps) {
-  usePortrait();
   return (
-    <div className={styles.screen}>
-      <TabbedScreen
-        header={<TabScreenHeader />}
-        tabs={[{ caption: 'ARTILHEIROS', render: () => <TelaArtilheiros leagueId={leagueId} seasonId={seasonId} /> }]}
-      />
-    </div>
+    <BrandTabbedScreen
+      tabs={[{ caption: 'ARTILHEIROS', render: () => <TelaArtilheiros leagueId={leagueId} seasonId={seasonId} /> }]}
+    />
   );
 }
