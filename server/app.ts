@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DataSource } from './data-service/DataSource';
-import { dataServiceRoutes } from './data-service/dataServiceRoutes';
+import { dataLogNote, dataServiceRoutes } from './data-service/dataServiceRoutes';
 import { type DocumentStore, demoDocuments } from './documents/demoDocuments';
 import { documentRoutes } from './documents/documentRoutes';
 import type { CrestLook } from './static/pictures';
@@ -18,12 +18,14 @@ export interface AppOptions {
   readonly crests?: ReadonlyMap<number, CrestLook>;
   /** The built app's folder; null serves no app. */
   readonly appRoot?: string | null;
-  /** Fixed "scheme://host[:port]" for the addresses in answers; by default taken from each request's Host. */
+  /** Fixed "scheme://host[:port]" for the addresses in answers; by default this machine's loopback names. */
   readonly publicOrigin?: string;
   /** Clock for the documents' read times. */
   readonly now?: () => number;
   /** One line per request and per failure. */
   readonly log?: (line: string) => void;
+  /** Whether to log a line per request (default true); off, nothing is built per request. */
+  readonly logRequests?: boolean;
 }
 
 /** Client tokens in addresses are blanked before an address is written anywhere. */
@@ -32,6 +34,7 @@ export function redactUrl(url: string): string {
 }
 
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const LOOPBACK = /^(?:localhost|127\.0\.0\.1|\[::1\]):(\d{1,5})$/;
 
 /** The HTTP app: data requests, documents, pictures, demo pages and the built app, without a socket. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -41,6 +44,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (options.publicOrigin !== undefined) return options.publicOrigin;
     // The Host header goes into addresses the app will load: take it only when it is a plain host name.
     return host !== undefined && HOST.test(host) ? `http://${host}` : 'http://localhost:8080';
+  };
+  const dataOrigin = (host: string | undefined, localPort?: number) => {
+    if (options.publicOrigin !== undefined) return options.publicOrigin;
+    // Data answers are kept and shared, and the picture addresses in them carry the origin.
+    // Without a public origin the Host header is taken only when it names this machine's loopback
+    // at the port the request came in on: a client cannot make up other addresses (nor new cache
+    // entries) by writing any Host it likes.
+    const port = host === undefined ? null : (LOOPBACK.exec(host)?.[1] ?? null);
+    if (port !== null && (localPort === undefined || Number(port) === localPort)) return `http://${host}`;
+    return `http://localhost:${localPort ?? 8080}`;
   };
 
   // The app may be served from another origin in development (Vite), so the data and document
@@ -56,9 +69,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         .send();
     }
   });
-  app.addHook('onResponse', async (req, reply) => {
-    log(`${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-  });
+  const logRequests = options.logRequests ?? true;
+  if (logRequests)
+    app.addHook('onResponse', async (req, reply) => {
+      const note = dataLogNote(req);
+      log(
+        `${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms${note === undefined ? '' : ` ${note}`}`,
+      );
+    });
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
@@ -70,7 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Phones on slow links: scripts, pages and JSON answers travel compressed (brotli or gzip).
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
-  await app.register(dataServiceRoutes, { source: options.source, origin });
+  await app.register(dataServiceRoutes, { source: options.source, origin: dataOrigin, logRequests });
   await app.register(documentRoutes, {
     store: options.documents ?? demoDocuments(),
     origin,

@@ -11,11 +11,7 @@ async function main() {
     process.exit(1);
   }
   const quiet = process.env.LOG_REQUESTS !== 'true';
-  const { app } = await appFromSettings(settings, {
-    log: (line) => {
-      if (!quiet || !/^(GET|HEAD|POST|OPTIONS) /.test(line)) console.log(line);
-    },
-  });
+  const { app, gateway } = await appFromSettings(settings, { log: (line) => console.log(line), logRequests: !quiet });
   await app.listen({ port: settings.port, host: settings.host, backlog: 2048 });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
@@ -27,6 +23,8 @@ async function main() {
       ? `Data: demo season (clock ${clock})`
       : `Data: gateway to ${settings.sportmonksBaseUrl}`,
   );
+  // A forgotten CONFIG_SEASON_ID would silently ask for another season: the data service is asked once.
+  if (gateway !== null) void gateway.checkSeason(settings.configSeasonId, settings.configLeagueId);
   const stop = async () => {
     await app.close();
     process.exit(0);

@@ -13,6 +13,10 @@ export interface ServerSettings {
   readonly sportmonksToken: string;
   readonly sportmonksBaseUrl: string;
   readonly gatewayTimeoutMs: number;
+  /** Most bytes one upstream answer may have (all its pages); past it the gateway answers 502. */
+  readonly gatewayMaxAnswerBytes: number;
+  /** Most bytes the kept answers may hold (demo or gateway), compressed forms included. */
+  readonly answerCacheBytes: number;
   /** The season and league the configuration documents name. */
   readonly configSeasonId: number;
   readonly configLeagueId: number;
@@ -52,6 +56,20 @@ export function readServerSettings(env: ServerEnv): ServerSettings {
       `SPORTMONKS_BASE_URL must be a scheme and host such as https://api.sportmonks.com, not "${baseUrl}"`,
     );
   }
+  const configLeagueId = integer(env, 'CONFIG_LEAGUE_ID', LEAGUE_ID, 1, Number.MAX_SAFE_INTEGER);
+  if (configLeagueId !== LEAGUE_ID) {
+    // The app asks for nothing for any other league: every screen would wait with no request and no log line.
+    throw new Error(
+      `CONFIG_LEAGUE_ID must be ${LEAGUE_ID}: the app shows only league ${LEAGUE_ID} and asks the data service for nothing for league ${configLeagueId}`,
+    );
+  }
+  const MB = 1024 * 1024;
+  const answerCacheBytes = integer(env, 'ANSWER_CACHE_MB', 128, 1, 1_000_000) * MB;
+  const gatewayMaxAnswerBytes = integer(env, 'GATEWAY_MAX_ANSWER_MB', 16, 1, 1_000_000) * MB;
+  if (gatewayMaxAnswerBytes > answerCacheBytes) {
+    // An answer that cannot be kept would cost a data-service call per request.
+    throw new Error('GATEWAY_MAX_ANSWER_MB must not be larger than ANSWER_CACHE_MB');
+  }
   const publicOrigin = (env.PUBLIC_ORIGIN ?? '').replace(/\/+$/, '');
   if (publicOrigin !== '' && !/^https?:\/\/[^/?#]+$/.test(publicOrigin)) {
     throw new Error(`PUBLIC_ORIGIN must be a scheme and host such as https://example.org, not "${env.PUBLIC_ORIGIN}"`);
@@ -67,7 +85,9 @@ export function readServerSettings(env: ServerEnv): ServerSettings {
     sportmonksBaseUrl: baseUrl.replace(/\/+$/, ''),
     gatewayTimeoutMs: integer(env, 'GATEWAY_TIMEOUT_MS', 8000, 1, 600_000),
     configSeasonId: integer(env, 'CONFIG_SEASON_ID', SEASON_ID, 1, Number.MAX_SAFE_INTEGER),
-    configLeagueId: integer(env, 'CONFIG_LEAGUE_ID', LEAGUE_ID, 1, Number.MAX_SAFE_INTEGER),
+    configLeagueId,
+    gatewayMaxAnswerBytes,
+    answerCacheBytes,
     publicOrigin: publicOrigin === '' ? null : publicOrigin,
     appRoot: (env.APP_ROOT ?? '') === '' ? 'dist' : (env.APP_ROOT as string),
   };

@@ -3,7 +3,7 @@ import { type AppOptions, buildApp } from './app';
 import type { DataSource } from './data-service/DataSource';
 import { demoSource } from './data-service/demo/demoSource';
 import { buildSeason } from './data-service/demo/season';
-import { gatewaySource } from './data-service/gateway/gatewaySource';
+import { type Gateway, gatewaySource } from './data-service/gateway/gatewaySource';
 import { demoDocuments } from './documents/demoDocuments';
 import type { ServerSettings } from './settings';
 import type { CrestLook } from './static/pictures';
@@ -11,24 +11,34 @@ import type { CrestLook } from './static/pictures';
 /** Builds the app from settings: the chosen source, the documents, the crests. */
 export async function appFromSettings(
   settings: ServerSettings,
-  extra: { readonly log?: (line: string) => void; readonly now?: () => number } = {},
-): Promise<{ app: FastifyInstance; source: DataSource }> {
+  extra: { readonly log?: (line: string) => void; readonly now?: () => number; readonly logRequests?: boolean } = {},
+): Promise<{ app: FastifyInstance; source: DataSource; gateway: Gateway | null }> {
   const log = extra.log;
   let source: DataSource;
+  let gateway: Gateway | null = null;
   let crests: Map<number, CrestLook>;
   const pinned = settings.demoNow;
   const now = extra.now ?? (pinned === null || settings.dataSource !== 'demo' ? Date.now : () => pinned);
   if (settings.dataSource === 'demo') {
-    const demo = demoSource({ now, anchor: now(), currentMatchday: settings.demoMatchday, seed: settings.demoSeed });
+    const demo = demoSource({
+      now,
+      anchor: now(),
+      currentMatchday: settings.demoMatchday,
+      seed: settings.demoSeed,
+      cacheBytes: settings.answerCacheBytes,
+    });
     source = demo;
     crests = new Map(demo.season.clubs.map((c) => [c.id, c]));
   } else {
-    source = gatewaySource({
+    gateway = gatewaySource({
       baseUrl: settings.sportmonksBaseUrl,
       token: settings.sportmonksToken,
       timeoutMs: settings.gatewayTimeoutMs,
+      cacheBytes: settings.answerCacheBytes,
+      maxAnswerBytes: settings.gatewayMaxAnswerBytes,
       log,
     });
+    source = gateway;
     // The real service gives its own crest addresses; the demo clubs' crests stay available.
     crests = new Map(buildSeason(settings.demoSeed).clubs.map((c) => [c.id, c]));
   }
@@ -40,10 +50,11 @@ export async function appFromSettings(
     now,
     ...(settings.publicOrigin === null ? {} : { publicOrigin: settings.publicOrigin }),
     ...(log === undefined ? {} : { log }),
+    ...(extra.logRequests === undefined ? {} : { logRequests: extra.logRequests }),
   };
   const app = await buildApp(options);
   app.addHook('onClose', async () => {
     await source.close?.();
   });
-  return { app, source };
+  return { app, source, gateway };
 }

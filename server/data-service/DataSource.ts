@@ -1,15 +1,40 @@
+import type { Packed } from './answerCache';
 import type { DataRequest } from './requestForms';
 
-/** An answer to hand to the client as it is: status, JSON body text and where it came from. */
+/** How the answer was got, for the x-cache header and the request log. */
+export type CacheOutcome = 'hit' | 'miss' | 'coalesced' | 'stale' | 'error';
+
+/** An answer to hand to the client as it is: its bytes ready for the wire, and where it came from. */
 export interface DataAnswer {
   readonly status: number;
+  /** The JSON body as text (for a packed answer, decoded on demand: its bytes are what is sent). */
   readonly body: string;
-  /** For the x-cache header: how the gateway got the answer ("fresh", "hit", "stale", ...). */
-  readonly cache?: string;
+  /** The bytes ready for the wire, compressed forms included; without them the body is sent as it is. */
+  readonly packed?: Packed;
+  readonly cache?: CacheOutcome;
+  /** Seconds since the kept answer was made, for shared caches in front (Age). */
+  readonly ageSeconds?: number;
+  /** Seconds until the source asks the data service again after a failure (Retry-After). */
+  readonly retryAfterSeconds?: number;
+  /** Whether this request itself made a call to the data service. */
+  readonly calledUpstream?: boolean;
+}
+
+export type AnswerMeta = Omit<DataAnswer, 'packed' | 'status' | 'body'>;
+
+export function dataAnswer(packed: Packed, meta: AnswerMeta = {}): DataAnswer {
+  return {
+    packed,
+    status: packed.status,
+    get body() {
+      return packed.identity.toString();
+    },
+    ...meta,
+  };
 }
 
 export interface RequestContext {
-  /** "http://host:port" of the request, for the absolute picture addresses the records carry. */
+  /** "scheme://host[:port]" the service is reached at, for the absolute picture addresses the records carry. */
   readonly origin: string;
 }
 

@@ -1,4 +1,5 @@
-import type { DataAnswer, DataSource, RequestContext } from '../DataSource';
+import { answerCache, coalescer, type Kept, pack } from '../answerCache';
+import { type DataSource, dataAnswer, type RequestContext } from '../DataSource';
 import { noResultBody } from '../noResult';
 import type { DataRequest } from '../requestForms';
 import { layCalendar } from './calendar';
@@ -30,18 +31,28 @@ export interface DemoOptions {
   /** The matchday in progress at the anchor (see parseDemoPhase). */
   readonly currentMatchday: number;
   readonly seed?: number;
+  /** Most bytes the kept answers may hold, compressed forms included. */
+  readonly cacheBytes?: number;
 }
 
 export interface DemoSource extends DataSource {
   readonly season: Season;
+  /** Bytes held by the kept answers. */
+  cachedBytes(): number;
   snapshot(): Snapshot;
 }
 
 export const DEFAULT_SEED = 20_260_501;
 
 const MINUTE = 60_000;
-const bad = (message: string): DataAnswer => ({ status: 400, body: JSON.stringify({ message }) });
-const noResult: DataAnswer = { status: 200, body: noResultBody };
+/** An answer as built, before it is packed for the wire. */
+interface Built {
+  readonly status: number;
+  readonly body: string;
+}
+
+const bad = (message: string): Built => ({ status: 400, body: JSON.stringify({ message }) });
+const noResult: Built = { status: 200, body: noResultBody };
 
 function lists(request: DataRequest, key: string): string[] {
   return request.query.filter(([k]) => k === key).map(([, v]) => v);
@@ -62,7 +73,7 @@ function parseFilters(texts: readonly string[]): Map<string, number[]> | string 
   return out;
 }
 
-function envelope(data: unknown, zone: string | null, extra: Rec = {}): DataAnswer {
+function envelope(data: unknown, zone: string | null, extra: Rec = {}): Built {
   const body: Rec = { data, ...extra };
   if (zone !== null) body.timezone = zone;
   return { status: 200, body: JSON.stringify(body) };
@@ -73,9 +84,11 @@ export function demoSource(options: DemoOptions): DemoSource {
   const calendar = layCalendar(season, options.anchor, options.currentMatchday);
   let snap: Snapshot | undefined;
   // Everything the demo sends changes only on minute boundaries of its clock, so answers are
-  // kept for the minute they were built in: a thousand clients polling cost one build each.
+  // kept for the minute they were built in: a thousand clients polling cost one build (and one
+  // compression) each. Bounded by bytes, as with a pinned clock nothing would ever expire.
   let answersMinute = Number.NaN;
-  const answers = new Map<string, DataAnswer>();
+  const answers = answerCache(options.cacheBytes ?? 64 * 1024 * 1024);
+  const builds = coalescer<Kept>();
 
   const snapshot = () => {
     const minute = Math.floor(options.now() / MINUTE) * MINUTE;
@@ -97,7 +110,7 @@ export function demoSource(options: DemoOptions): DemoSource {
     return list;
   };
 
-  const build = (request: DataRequest, context: RequestContext): DataAnswer => {
+  const build = (request: DataRequest, context: RequestContext): Built => {
     const s = snapshot();
     const zones = lists(request, 'timezone');
     const zone = zones[0] ?? 'UTC';
@@ -125,7 +138,7 @@ export function demoSource(options: DemoOptions): DemoSource {
         .sort(byKickoff)
         .map((f) => fixtureRecord(f, sub, view));
     };
-    const fixtureList = (picked: FixtureNow[], tree: IncludeTree): DataAnswer => {
+    const fixtureList = (picked: FixtureNow[], tree: IncludeTree): Built => {
       const matching = picked.filter(() => leagues === undefined || leagues.includes(LEAGUE_ID)).sort(byKickoff);
       if (matching.length === 0) return noResult;
       const perPage = lists(request, 'per_page')[0];
@@ -257,21 +270,32 @@ export function demoSource(options: DemoOptions): DemoSource {
     season,
     snapshot,
     async answer(request, context) {
-      const minute = Math.floor(options.now() / MINUTE);
+      const at = options.now();
+      const minute = Math.floor(at / MINUTE);
       if (minute !== answersMinute) {
         answers.clear();
         answersMinute = minute;
       }
+      // The origin is part of the key because picture addresses in the records carry it; it comes
+      // from a setting or a fixed list, never from what a client writes in its Host header.
       const key = `${context.origin} ${request.path}?${request.search}`;
-      let answer = answers.get(key);
-      if (answer === undefined) {
-        answer = build(request, context);
-        // Bounded: fixture ids are many, and a client may walk through all of them.
-        if (answers.size >= 500) answers.clear();
-        answers.set(key, answer);
-      }
-      return answer;
+      const kept = answers.get(key);
+      if (kept !== undefined)
+        return dataAnswer(kept.packed, { cache: 'hit', ageSeconds: Math.floor((at - kept.storedAt) / 1000) });
+      const { promise, led } = builds.run(`${minute} ${key}`, async () => {
+        const built = build(request, context);
+        const made: Kept = {
+          packed: await pack(built.status, built.body),
+          storedAt: at,
+          freshUntil: (minute + 1) * MINUTE,
+        };
+        if (answersMinute === minute) answers.set(key, made);
+        return made;
+      });
+      const made = await promise;
+      return dataAnswer(made.packed, { cache: led ? 'miss' : 'coalesced', ageSeconds: 0 });
     },
+    cachedBytes: () => answers.calculatedSize,
   };
 }
 

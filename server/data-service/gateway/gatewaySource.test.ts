@@ -197,6 +197,10 @@ describe('when the data service fails', () => {
     expect(stale.headers['x-cache']).toBe('stale');
     expect(JSON.parse(stale.body).data[0].path).toBe('/v3/football/livescores');
     fake.handle(pagedTeams);
+    // Not asked again before its back-off is over; then the first success takes over.
+    expect((await get(LIVE)).headers['x-cache']).toBe('stale');
+    expect(fake.requests.length).toBe(good + 1);
+    clock += 3_000;
     const again = await get(LIVE);
     expect(again.headers['x-cache']).toBe('miss');
   });
@@ -212,6 +216,7 @@ describe('when the data service fails', () => {
     expect(Date.now() - started).toBeLessThan(500);
     expect(timedOut.statusCode).toBe(504);
 
+    clock += 3_000;
     fake.handle(pagedTeams);
     await get(TEAMS);
     clock += 3_600_000;

@@ -1,4 +1,6 @@
-import type { DataAnswer, DataSource } from '../DataSource';
+import { LRUCache } from 'lru-cache';
+import { answerCache, coalescer, JSON_TYPE, type Kept, type Packed, pack, packSmall } from '../answerCache';
+import { type DataAnswer, type DataSource, dataAnswer } from '../DataSource';
 import type { DataRequest } from '../requestForms';
 
 export interface GatewayOptions {
@@ -8,14 +10,16 @@ export interface GatewayOptions {
   readonly token: string;
   /** Time limit for one answer, all of its pages included. */
   readonly timeoutMs: number;
-  /** Clock for freshness (tests move it). */
+  /** Clock for freshness and back-off (tests move it). */
   readonly now?: () => number;
   /** Most pages followed for one list answer. */
   readonly maxPages?: number;
   /** How long an expired answer may still stand in when the data service fails. */
   readonly staleForMs?: number;
-  /** Most answers kept. */
-  readonly maxEntries?: number;
+  /** Most bytes the kept answers may hold, compressed forms included. */
+  readonly cacheBytes?: number;
+  /** Most bytes of one upstream answer, all of its pages together; past it the answer is dropped. */
+  readonly maxAnswerBytes?: number;
   readonly log?: (line: string) => void;
 }
 
@@ -26,123 +30,189 @@ export interface GatewayStats {
 
 export interface Gateway extends DataSource {
   readonly stats: GatewayStats;
+  /** Bytes held by the kept answers. */
+  cachedBytes(): number;
+  /** Asks the data service once whether the season belongs to the league; says so in the log. */
+  checkSeason(seasonId: number, leagueId: number): Promise<'ok' | 'mismatch' | 'unknown'>;
 }
 
-interface Entry {
-  readonly status: number;
-  readonly body: string;
-  readonly storedAt: number;
-  readonly freshUntil: number;
+/** A form the data service failed on: not asked again before `until`. */
+interface Failing {
+  readonly until: number;
+  /** Failures in a row, for the growing back-off. */
+  readonly count: number;
+  /** What clients get while it lasts when no earlier answer can stand in. */
+  readonly packed: Packed;
 }
 
-type Outcome =
-  | { readonly ok: true; readonly status: number; readonly body: string }
-  | { readonly ok: false; readonly answer: DataAnswer };
+type Outcome = { readonly ok: true; readonly kept: Kept } | { readonly ok: false; readonly failing: Failing };
 
-const errorBody = (message: string) => JSON.stringify({ message });
-
+/** An upstream failure: what to tell the client, the upstream's Retry-After, and the one log line. */
 class Failure extends Error {
-  constructor(readonly answer: DataAnswer) {
-    super(`data service failure ${answer.status}`);
+  constructor(
+    readonly packed: Packed,
+    readonly logLine: string,
+    readonly retryAfterMs: number | null = null,
+  ) {
+    super(logLine);
   }
 }
+
+const errorPacked = (status: number, message: string) => packSmall(status, JSON.stringify({ message }));
+
+const FIRST_BACK_OFF_MS = 2_000;
+const LONGEST_RETRY_AFTER_MS = 24 * 60 * 60 * 1000;
 
 /**
  * Forwards the app's thirteen request forms to the real data service with the service's own
  * token, and shares the answers between all clients: each answer is kept for its form's
  * freshness time, identical requests in flight wait for one upstream call, and a kept answer
  * stands in (even when expired) whenever the data service fails, is slow or sends garbage.
+ * Failures are kept too, for a back-off period, so an outage costs one call per form per period
+ * rather than one per client.
  */
 export function gatewaySource(options: GatewayOptions): Gateway {
   const now = options.now ?? Date.now;
   const maxPages = options.maxPages ?? 20;
   const staleForMs = options.staleForMs ?? 24 * 60 * 60 * 1000;
-  const maxEntries = options.maxEntries ?? 2000;
+  const maxAnswerBytes = options.maxAnswerBytes ?? 16 * 1024 * 1024;
   const log = options.log ?? (() => {});
-  const cache = new Map<string, Entry>();
-  const inFlight = new Map<string, Promise<Outcome>>();
+  const cache = answerCache(options.cacheBytes ?? 128 * 1024 * 1024);
+  // Small records; bounded by count as fixture ids are the client's to choose.
+  const failing = new LRUCache<string, Failing>({ max: 10_000 });
+  const calls = coalescer<Outcome>();
   const stats: GatewayStats = { upstreamRequests: 0 };
   const open = new Set<AbortController>();
+  const token = options.token;
 
   // The token must never leave this module in any text: not in an answer, an error or a log line.
-  const scrub = (text: string) => (options.token === '' ? text : text.split(options.token).join('***'));
+  const scrub = (text: string) => {
+    if (token === '') return text;
+    let out = text.split(token).join('***');
+    const encoded = encodeURIComponent(token);
+    if (encoded !== token) out = out.split(encoded).join('***');
+    return out;
+  };
 
   const fetchPage = async (
     path: string,
     search: string,
     page: number,
     signal: AbortSignal,
-  ): Promise<{ status: number; body: string }> => {
+    budget: number,
+  ): Promise<{ status: number; body: Buffer; type: string | null; retryAfter: string | null }> => {
     const query = page > 1 ? (search === '' ? `page=${page}` : `${search}&page=${page}`) : search;
     const url = `${options.baseUrl}${path}${query === '' ? '' : `?${query}`}`;
     stats.upstreamRequests++;
     let response: Response;
     try {
       // The token travels in a header, so it is never part of an address that something could log.
-      response = await fetch(url, { headers: { Authorization: options.token, Accept: 'application/json' }, signal });
+      response = await fetch(url, { headers: { Authorization: token, Accept: 'application/json' }, signal });
     } catch (error) {
       if (signal.aborted)
-        throw new Failure({ status: 504, body: errorBody('The data service did not answer in time.') });
-      log(scrub(`gateway: data service unreachable for ${path}: ${(error as Error).message}`));
-      throw new Failure({ status: 502, body: errorBody('The data service could not be reached.') });
+        throw new Failure(errorPacked(504, 'The data service did not answer in time.'), `${path} timed out`);
+      throw new Failure(
+        errorPacked(502, 'The data service could not be reached.'),
+        `${path} unreachable: ${(error as Error).message}`,
+      );
     }
+    const tooLarge = () =>
+      new Failure(
+        errorPacked(502, 'The data service sent an answer larger than this service accepts.'),
+        `${path} answered more than ${maxAnswerBytes} bytes; dropped`,
+      );
+    const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+    if (declared > budget) {
+      await response.body?.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    // Read piece by piece and stop at the limit, so no answer can fill the memory before it is judged.
+    const chunks: Buffer[] = [];
+    let size = 0;
     try {
-      return { status: response.status, body: await response.text() };
-    } catch {
+      if (response.body !== null) {
+        for await (const chunk of response.body) {
+          size += chunk.byteLength;
+          if (size > budget) {
+            await response.body.cancel().catch(() => {});
+            throw tooLarge();
+          }
+          chunks.push(Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+        }
+      }
+    } catch (error) {
+      if (error instanceof Failure) throw error;
       if (signal.aborted)
-        throw new Failure({ status: 504, body: errorBody('The data service did not answer in time.') });
-      throw new Failure({ status: 502, body: errorBody('The data service broke off its answer.') });
+        throw new Failure(errorPacked(504, 'The data service did not answer in time.'), `${path} timed out`);
+      throw new Failure(errorPacked(502, 'The data service broke off its answer.'), `${path} broke off its answer`);
     }
+    return {
+      status: response.status,
+      body: Buffer.concat(chunks, size),
+      type: response.headers.get('content-type'),
+      retryAfter: response.headers.get('retry-after'),
+    };
   };
 
   /** One answer from the data service; a paged list is followed to its end and joined into one. */
-  const fetchAll = async (request: DataRequest): Promise<Outcome> => {
+  const fetchAll = async (request: DataRequest): Promise<Packed> => {
     const controller = new AbortController();
     open.add(controller);
     const timer = setTimeout(() => controller.abort(), options.timeoutMs);
+    const name = request.form.name;
     try {
-      const first = await fetchPage(request.path, request.search, 1, controller.signal);
+      let budget = maxAnswerBytes;
+      const first = await fetchPage(request.path, request.search, 1, controller.signal, budget);
+      budget -= first.body.length;
       if (first.status < 200 || first.status >= 300) {
-        log(`gateway: ${request.form.name} answered ${first.status}`);
-        return { ok: false, answer: { status: first.status, body: scrub(first.body) } };
+        throw new Failure(
+          await passOn(first.status, first.body, first.type),
+          `${name} answered ${first.status}`,
+          retryAfterMs(first.retryAfter, now()),
+        );
       }
       let parsed: unknown;
       try {
-        parsed = JSON.parse(first.body);
+        parsed = JSON.parse(first.body.toString());
       } catch {
-        log(`gateway: ${request.form.name} answered ${first.status} with a body that is not JSON`);
-        return {
-          ok: false,
-          answer: { status: 502, body: errorBody('The data service sent an answer that is not JSON.') },
-        };
+        throw new Failure(
+          errorPacked(502, 'The data service sent an answer that is not JSON.'),
+          `${name} answered ${first.status} with a body that is not JSON`,
+        );
       }
-      if (!isPaged(parsed)) return { ok: true, status: first.status, body: scrub(first.body) };
+      if (!isPaged(parsed)) {
+        // Blanked after parsing: whatever escapes the text used, the parsed strings are what a client sees.
+        return blankToken(parsed, token)
+          ? pack(first.status, scrub(JSON.stringify(parsed)))
+          : pack(first.status, first.body);
+      }
 
       const all: unknown[] = [...parsed.data];
       let current = parsed;
       let pages = 1;
       while (current.pagination.has_more === true && pages < maxPages) {
         pages++;
-        const next = await fetchPage(request.path, request.search, pages, controller.signal);
+        const next = await fetchPage(request.path, request.search, pages, controller.signal, budget);
+        budget -= next.body.length;
         let body: unknown;
         try {
-          body = JSON.parse(next.body);
+          body = JSON.parse(next.body.toString());
         } catch {
           body = undefined;
         }
         if (next.status < 200 || next.status >= 300 || !isPaged(body)) {
           // A list with pages missing would silently drop clubs or scorers: count it as a failure.
-          log(`gateway: ${request.form.name} page ${pages} answered ${next.status}`);
-          return {
-            ok: false,
-            answer: { status: 502, body: errorBody('The data service failed on a later page of a list.') },
-          };
+          throw new Failure(
+            errorPacked(502, 'The data service failed on a later page of a list.'),
+            `${name} page ${pages} answered ${next.status}`,
+            retryAfterMs(next.retryAfter, now()),
+          );
         }
         all.push(...body.data);
         current = body;
       }
       if (current.pagination.has_more === true)
-        log(`gateway: ${request.form.name} has more than ${maxPages} pages; the rest is left out`);
+        log(`gateway: ${name} has more than ${maxPages} pages; the rest is left out`);
       const joined = {
         ...parsed,
         data: all,
@@ -155,63 +225,190 @@ export function gatewaySource(options: GatewayOptions): Gateway {
           has_more: false,
         },
       };
-      return { ok: true, status: first.status, body: scrub(JSON.stringify(joined)) };
+      blankToken(joined, token);
+      return pack(first.status, scrub(JSON.stringify(joined)));
     } catch (error) {
-      if (error instanceof Failure) return { ok: false, answer: error.answer };
-      log(scrub(`gateway: ${request.form.name} failed: ${(error as Error).message}`));
-      return { ok: false, answer: { status: 502, body: errorBody('The data service could not be reached.') } };
+      if (error instanceof Failure) throw error;
+      throw new Failure(
+        errorPacked(502, 'The data service could not be reached.'),
+        `${name} failed: ${(error as Error).message}`,
+      );
     } finally {
       clearTimeout(timer);
       open.delete(controller);
     }
   };
 
-  const remember = (key: string, entry: Entry) => {
-    cache.delete(key);
-    cache.set(key, entry);
-    while (cache.size > maxEntries) {
-      const oldest = cache.keys().next().value;
-      if (oldest === undefined) break;
-      cache.delete(oldest);
+  /** An upstream error answer for the client: the token blanked, the upstream's own content type kept. */
+  const passOn = async (status: number, body: Buffer, type: string | null): Promise<Packed> => {
+    const text = body.toString();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return pack(status, scrub(text), mediaType(type) ?? 'text/plain; charset=utf-8');
     }
+    blankToken(parsed, token);
+    return pack(status, scrub(JSON.stringify(parsed)), JSON_TYPE);
+  };
+
+  /** The one call for a form: keeps a success for the form's freshness, a failure for its back-off. */
+  const refresh = async (request: DataRequest, key: string): Promise<Outcome> => {
+    const freshMs = request.form.freshSeconds * 1000;
+    try {
+      const packed = await fetchAll(request);
+      const at = now();
+      const kept: Kept = { packed, storedAt: at, freshUntil: at + freshMs };
+      cache.set(key, kept);
+      if (failing.delete(key)) log(`gateway: ${request.form.name} answers again`);
+      return { ok: true, kept };
+    } catch (error) {
+      const failure =
+        error instanceof Failure
+          ? error
+          : new Failure(errorPacked(502, 'The data service could not be reached.'), `${request.form.name} failed`);
+      const at = now();
+      const before = failing.get(key);
+      const count = (before?.count ?? 0) + 1;
+      // The upstream's own wait where it gives one; else a few seconds, doubling up to the freshness.
+      const wait = failure.retryAfterMs ?? Math.min(freshMs, FIRST_BACK_OFF_MS * 2 ** Math.min(count - 1, 20));
+      const state: Failing = { until: at + Math.max(1000, wait), count, packed: failure.packed };
+      failing.set(key, state);
+      const kept = cache.get(key);
+      const standIn =
+        kept !== undefined && at - kept.storedAt <= staleForMs ? 'last good answer served' : 'no answer to serve';
+      log(
+        scrub(
+          `gateway: ${failure.logLine}; not asked again for ${Math.ceil(Math.max(1000, wait) / 1000)} s (${standIn})`,
+        ),
+      );
+      return { ok: false, failing: state };
+    }
+  };
+
+  const keptAnswer = (kept: Kept, cacheOutcome: 'hit' | 'miss' | 'coalesced', at: number, led: boolean) =>
+    dataAnswer(kept.packed, {
+      cache: cacheOutcome,
+      ageSeconds: Math.max(0, Math.floor((at - kept.storedAt) / 1000)),
+      calledUpstream: led,
+    });
+
+  /** While a form fails: the last good answer if there is one, else the failure, both with the wait. */
+  const fallback = (key: string, state: Failing, at: number, led: boolean): DataAnswer => {
+    const retryAfterSeconds = Math.max(1, Math.ceil((state.until - at) / 1000));
+    const kept = cache.get(key);
+    if (kept !== undefined && at - kept.storedAt <= staleForMs)
+      return dataAnswer(kept.packed, { cache: 'stale', retryAfterSeconds, calledUpstream: led });
+    return dataAnswer(state.packed, { cache: 'error', retryAfterSeconds, calledUpstream: led });
   };
 
   return {
     stats,
+    cachedBytes: () => cache.calculatedSize,
     async answer(request) {
       const key = `${request.path}?${request.search}`;
+      const at = now();
       const kept = cache.get(key);
-      if (kept !== undefined && now() < kept.freshUntil) return { status: kept.status, body: kept.body, cache: 'hit' };
+      if (kept !== undefined && at < kept.freshUntil) return keptAnswer(kept, 'hit', at, false);
+      const state = failing.get(key);
+      if (state !== undefined && at < state.until) return fallback(key, state, at, false);
 
-      let pending = inFlight.get(key);
-      const leader = pending === undefined;
-      if (pending === undefined) {
-        pending = fetchAll(request);
-        inFlight.set(key, pending);
-        pending.finally(() => inFlight.delete(key)).catch(() => {});
+      const { promise, led } = calls.run(key, () => refresh(request, key));
+      const outcome = await promise;
+      if (outcome.ok) return keptAnswer(outcome.kept, led ? 'miss' : 'coalesced', now(), led);
+      return fallback(key, outcome.failing, now(), led);
+    },
+    async checkSeason(seasonId, leagueId) {
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), options.timeoutMs);
+      try {
+        const answer = await fetchPage(`/v3/football/seasons/${seasonId}`, '', 1, controller.signal, maxAnswerBytes);
+        const body = JSON.parse(answer.body.toString()) as { data?: { league_id?: unknown; name?: unknown } };
+        const data = answer.status === 200 && !Array.isArray(body.data) ? body.data : undefined;
+        if (data === undefined) {
+          log(
+            `gateway: CONFIG_SEASON_ID ${seasonId} is not a season the data service knows (status ${answer.status}): every screen will stay empty. Set CONFIG_SEASON_ID to the season id of league ${leagueId}.`,
+          );
+          return 'mismatch';
+        }
+        if (data.league_id !== leagueId) {
+          log(
+            `gateway: CONFIG_SEASON_ID ${seasonId} belongs to league ${String(data.league_id)}, not to league ${leagueId}: every screen will stay empty. Set CONFIG_SEASON_ID to a season of league ${leagueId}.`,
+          );
+          return 'mismatch';
+        }
+        log(`gateway: season ${seasonId} (${String(data.name ?? '?')}) belongs to league ${leagueId}`);
+        return 'ok';
+      } catch (error) {
+        const why = error instanceof Failure ? error.logLine : (error as Error).message;
+        log(scrub(`gateway: could not check CONFIG_SEASON_ID ${seasonId} with the data service: ${why}`));
+        return 'unknown';
+      } finally {
+        clearTimeout(timer);
       }
-      const outcome = await pending;
-      if (outcome.ok) {
-        const at = now();
-        if (leader)
-          remember(key, {
-            status: outcome.status,
-            body: outcome.body,
-            storedAt: at,
-            freshUntil: at + request.form.freshSeconds * 1000,
-          });
-        return { status: outcome.status, body: outcome.body, cache: leader ? 'miss' : 'coalesced' };
-      }
-      const stale = cache.get(key);
-      if (stale !== undefined && now() - stale.storedAt <= staleForMs) {
-        return { status: stale.status, body: stale.body, cache: 'stale' };
-      }
-      return { ...outcome.answer, cache: 'error' };
     },
     async close() {
       for (const c of open) c.abort();
     },
   };
+}
+
+/** Retry-After as seconds or as an HTTP date, in milliseconds from now; null when absent or unreadable. */
+export function retryAfterMs(header: string | null, at: number): number | null {
+  if (header === null || header.trim() === '') return null;
+  const text = header.trim();
+  let ms: number;
+  if (/^\d+$/.test(text)) ms = Number(text) * 1000;
+  else {
+    const date = Date.parse(text);
+    if (Number.isNaN(date)) return null;
+    ms = date - at;
+  }
+  return Math.min(LONGEST_RETRY_AFTER_MS, Math.max(1000, ms));
+}
+
+/** The upstream's content type when it is a plain media type; anything else is not passed on. */
+function mediaType(type: string | null): string | null {
+  if (type === null) return null;
+  return /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+(?:\s*;\s*[a-z0-9_-]+=[a-z0-9"_.-]+)*$/i.test(type.trim())
+    ? type.trim()
+    : null;
+}
+
+/** Replaces the token in every string and key of a parsed JSON value; true when something was blanked. */
+function blankToken(value: unknown, token: string): boolean {
+  if (token === '' || typeof value !== 'object' || value === null) return false;
+  let changed = false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'string') {
+        if (item.includes(token)) {
+          value[i] = item.split(token).join('***');
+          changed = true;
+        }
+      } else if (blankToken(item, token)) changed = true;
+    }
+    return changed;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const item = record[key];
+    let target = key;
+    if (key.includes(token)) {
+      target = key.split(token).join('***');
+      delete record[key];
+      record[target] = item;
+      changed = true;
+    }
+    if (typeof item === 'string') {
+      if (item.includes(token)) {
+        record[target] = item.split(token).join('***');
+        changed = true;
+      }
+    } else if (blankToken(item, token)) changed = true;
+  }
+  return changed;
 }
 
 interface Paged {
