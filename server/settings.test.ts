@@ -37,6 +37,9 @@ describe('the service settings', () => {
     [{ DEMO_PHASE: 'group:15' }, 'DEMO_PHASE'],
     [{ SPORTMONKS_BASE_URL: 'api.sportmonks.com/v3' }, 'SPORTMONKS_BASE_URL'],
     [{ GATEWAY_TIMEOUT_MS: '0' }, 'GATEWAY_TIMEOUT_MS'],
+    [{ CONFIG_LEAGUE_ID: '661' }, 'CONFIG_LEAGUE_ID must be 660'],
+    [{ ANSWER_CACHE_MB: '0' }, 'ANSWER_CACHE_MB'],
+    [{ ANSWER_CACHE_MB: '8', GATEWAY_MAX_ANSWER_MB: '16' }, 'GATEWAY_MAX_ANSWER_MB'],
   ])('refuses %j, naming %s', (env, key) => {
     expect(() => readServerSettings(env)).toThrow(key);
   });

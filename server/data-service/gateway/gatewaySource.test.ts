@@ -19,7 +19,10 @@ let logs: string[];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function startGateway(timeoutMs = 1000, extra: { maxPages?: number } = {}) {
+async function startGateway(
+  timeoutMs = 1000,
+  extra: { maxPages?: number; cacheBytes?: number; maxAnswerBytes?: number } = {},
+) {
   await app?.close();
   gateway = gatewaySource({
     baseUrl: fake.url,
@@ -268,5 +271,117 @@ describe('paged lists', () => {
     );
     const res = await get(TEAMS);
     expect(res.statusCode).toBe(502);
+  });
+});
+
+describe('bounds', () => {
+  const fixture = (id: number) => `/v3/football/fixtures/${id}?include=events.type;events.participant&timezone=UTC`;
+  // Each fixture answer about 200 KB, distinct, so a cache of 1 MB holds only a few of them.
+  const large: Parameters<typeof fake.handle>[0] = (_req, res, url) =>
+    sendJson(res, 200, { data: { id: url.pathname, filler: `${url.pathname}:`.repeat(200_000 / 30) } });
+
+  it('keeps its answers under the byte bound however many large distinct answers come', async () => {
+    await startGateway(1000, { cacheBytes: 1024 * 1024 });
+    fake.handle(large);
+    for (let id = 1; id <= 40; id++) {
+      expect((await get(fixture(id))).statusCode).toBe(200);
+      expect(gateway.cachedBytes()).toBeLessThanOrEqual(1024 * 1024);
+    }
+    expect(gateway.cachedBytes()).toBeGreaterThan(200_000);
+    // The most recent answers are still kept; the oldest made room for them.
+    expect((await get(fixture(40))).headers['x-cache']).toBe('hit');
+    expect((await get(fixture(1))).headers['x-cache']).toBe('miss');
+  });
+
+  it.each([
+    ['with its length declared', true],
+    ['sent in chunks without a length', false],
+  ])('drops an upstream answer over the size limit (%s): 502, a log line, nothing kept', async (_what, declared) => {
+    await startGateway(1000, { maxAnswerBytes: 64 * 1024 });
+    const body = JSON.stringify({ data: { filler: 'x'.repeat(1024 * 1024) } });
+    fake.handle((_req, res) => {
+      if (declared) {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) }).end(body);
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'application/json' });
+      for (let i = 0; i < body.length; i += 16 * 1024) res.write(body.slice(i, i + 16 * 1024));
+      res.end();
+    });
+    const res = await get(fixture(7));
+    expect(res.statusCode).toBe(502);
+    expect(JSON.parse(res.body).message).toMatch(/larger/);
+    expect(logs.filter((l) => /more than 65536 bytes/.test(l))).toHaveLength(1);
+    expect(gateway.cachedBytes()).toBe(0);
+    // Not kept as an answer: once the back-off is over, the data service is asked again.
+    clock += 20_000;
+    fake.handle((_req, res) => sendJson(res, 200, { data: { id: 7 } }));
+    expect(JSON.parse((await get(fixture(7))).body)).toEqual({ data: { id: 7 } });
+  });
+});
+
+describe('the token in escaped forms', () => {
+  // Every character written as \uXXXX: a client's JSON parse turns it back into the token.
+  const escaped = [...TOKEN].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+  const half = `${TOKEN.slice(0, 10)}\\u${TOKEN.charCodeAt(10).toString(16).padStart(4, '0')}${TOKEN.slice(11)}`;
+
+  it.each([
+    ['a fully escaped value', 200, `{"data":{"id":1,"note":"key ${escaped} here"}}`],
+    ['one escaped character', 200, `{"data":{"id":1,"note":"${half}"}}`],
+    ['an escaped key', 200, `{"data":{"${escaped}":1}}`],
+    ['a paged list', 200, `{"data":[{"n":"${escaped}"}],"pagination":{"has_more":false}}`],
+    ['an error body', 401, `{"message":"Token ${half} is not valid"}`],
+  ])('never lets it out in %s', async (_what, status, text) => {
+    fake.handle((_req, res) => {
+      res.writeHead(status, { 'content-type': 'application/json' }).end(text);
+    });
+    const res = await get(TEAMS);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).not.toContain(TOKEN);
+    expect(JSON.stringify(JSON.parse(res.body))).not.toContain(TOKEN);
+    expect(res.body).toContain('***');
+  });
+});
+
+describe('upstream error pages', () => {
+  it('passes an HTML error page on with its own content type, not as JSON', async () => {
+    fake.handle((_req, res) => {
+      res.writeHead(503, { 'content-type': 'text/html; charset=utf-8' }).end('<html><h1>Down for maintenance</h1>');
+    });
+    const res = await get(LIVE);
+    expect(res.statusCode).toBe(503);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain('Down for maintenance');
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('the start-up check of the season', () => {
+  it.each([
+    ['belongs to the league', { data: { id: 23265, league_id: 660, name: '2026' } }, 'ok', /belongs to league 660/],
+    [
+      'belongs to another league',
+      { data: { id: 23265, league_id: 501 } },
+      'mismatch',
+      /belongs to league 501, not to league 660/,
+    ],
+    ['is not known', { data: [], message: 'No result(s) found matching your request.' }, 'mismatch', /not a season/],
+  ] as const)('says plainly when the season %s', async (_what, body, verdict, line) => {
+    fake.handle((_req, res) => sendJson(res, 200, body));
+    expect(await gateway.checkSeason(23265, 660)).toBe(verdict);
+    expect(fake.requests.map((r) => r.url)).toEqual(['/v3/football/seasons/23265']);
+    expect(logs.filter((l) => l.startsWith('gateway:'))).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+describe('the request log', () => {
+  it('shows the cache outcome and whether the data service was called', async () => {
+    await get(LIVE);
+    await get(LIVE);
+    const lines = logs.filter((l) => l.startsWith('GET /v3/football/livescores'));
+    expect(lines).toEqual([
+      expect.stringMatching(/ 200 .*ms cache=miss upstream=called$/),
+      expect.stringMatching(/ 200 .*ms cache=hit upstream=not-called$/),
+    ]);
   });
 });
