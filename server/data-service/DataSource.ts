@@ -22,15 +22,30 @@ export interface DataAnswer {
 
 export type AnswerMeta = Omit<DataAnswer, 'packed' | 'status' | 'body'>;
 
+/** The answer of a kept or made packed body; the text is decoded only if someone asks for it. */
+class PackedAnswer implements DataAnswer {
+  readonly status: number;
+  readonly cache?: CacheOutcome;
+  readonly ageSeconds?: number;
+  readonly retryAfterSeconds?: number;
+  readonly calledUpstream?: boolean;
+  constructor(
+    readonly packed: Packed,
+    meta: AnswerMeta,
+  ) {
+    this.status = packed.status;
+    if (meta.cache !== undefined) this.cache = meta.cache;
+    if (meta.ageSeconds !== undefined) this.ageSeconds = meta.ageSeconds;
+    if (meta.retryAfterSeconds !== undefined) this.retryAfterSeconds = meta.retryAfterSeconds;
+    if (meta.calledUpstream !== undefined) this.calledUpstream = meta.calledUpstream;
+  }
+  get body(): string {
+    return this.packed.identity.toString();
+  }
+}
+
 export function dataAnswer(packed: Packed, meta: AnswerMeta = {}): DataAnswer {
-  return {
-    packed,
-    status: packed.status,
-    get body() {
-      return packed.identity.toString();
-    },
-    ...meta,
-  };
+  return new PackedAnswer(packed, meta);
 }
 
 export interface RequestContext {

@@ -45,7 +45,7 @@ export async function dataServiceRoutes(
   const logRequests = options.logRequests ?? false;
 
   // The answers are kept compressed: the service-wide compression must not pack them again.
-  app.get('/v3/*', { compress: false }, async (req, reply) => {
+  app.get('/v3/*', { compress: false, decompress: false }, async (req, reply) => {
     const matched = check(req.raw.url ?? req.url);
     if (matched.kind === 'not-found') {
       return reply.code(404).send({ message: "Unknown request: this service answers only the app's data requests." });
