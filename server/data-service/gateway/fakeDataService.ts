@@ -23,6 +23,25 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.writeHead(status, { 'content-type': 'application/json' }).end(text);
 }
 
+/** Answers every request with a failure, as the real service does when rate-limited or down. */
+export function failWith(
+  status: number,
+  options: { readonly retryAfter?: string; readonly body?: unknown } = {},
+): FakeHandler {
+  return (_req, res) => {
+    if (options.retryAfter !== undefined) res.setHeader('retry-after', options.retryAfter);
+    sendJson(res, status, options.body ?? { message: `Failure ${status}` });
+  };
+}
+
+/** Holds every request for `ms` before answering it, or never when the client gives up first. */
+export function stall(ms: number, then: FakeHandler = failWith(200, { body: { data: [] } })): FakeHandler {
+  return async (req, res, url) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    if (!res.destroyed) await then(req, res, url);
+  };
+}
+
 /**
  * The default answers: the teams of a season paged at 25 records, as the real service pages list
  * answers, and a small fixture list for anything else.

@@ -1,9 +1,15 @@
-import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../app';
-import { type FakeDataService, sendJson, startFakeDataService } from './fakeDataService';
+import {
+  type FakeDataService,
+  type FakeHandler,
+  failWith,
+  sendJson,
+  stall,
+  startFakeDataService,
+} from './fakeDataService';
 import { gatewaySource } from './gatewaySource';
 
 // A data service that fails, N phones polling the same form at once through a real socket.
@@ -19,7 +25,6 @@ let base: string;
 let clock: number;
 let logs: string[];
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const gatewayLines = () => logs.filter((l) => l.startsWith('gateway:'));
 
 interface Got {
@@ -72,36 +77,19 @@ afterEach(async () => {
   expect(logs.join('\n')).not.toContain(TOKEN);
 });
 
-type Fault = (res: ServerResponse) => void | Promise<void>;
-const faults: [string, Fault, number, number | null][] = [
+const faults: [string, FakeHandler, number, number | null][] = [
   // what, how the data service fails, the status a client gets, the upstream's Retry-After
-  [
-    '429 with Retry-After',
-    (res) => {
-      res.setHeader('retry-after', '30');
-      sendJson(res, 429, { message: 'Too Many Attempts.' });
-    },
-    429,
-    30,
-  ],
-  ['401', (res) => sendJson(res, 401, { message: 'Unauthenticated.' }), 401, null],
-  ['500', (res) => sendJson(res, 500, { message: 'Server Error' }), 500, null],
-  [
-    'a time-out',
-    async (res) => {
-      await sleep(500);
-      if (!res.destroyed) sendJson(res, 200, GOOD);
-    },
-    504,
-    null,
-  ],
+  ['429 with Retry-After', failWith(429, { retryAfter: '30', body: { message: 'Too Many Attempts.' } }), 429, 30],
+  ['401', failWith(401, { body: { message: 'Unauthenticated.' } }), 401, null],
+  ['500', failWith(500, { body: { message: 'Server Error' } }), 500, null],
+  ['a time-out', stall(500), 504, null],
 ];
 
 describe('a failing data service', () => {
   it.each(faults)(
     'with %s and nothing kept: one call per back-off period, clients get the failure with a Retry-After',
     async (_what, fault, status, upstreamRetry) => {
-      fake.handle((_req, res) => fault(res));
+      fake.handle(fault);
       const first = await poll();
       expect(fake.requests).toHaveLength(1);
       for (const got of first) {
@@ -143,7 +131,7 @@ describe('a failing data service', () => {
   it.each(faults)('with %s and an earlier answer kept: everyone gets the stale answer', async (_what, fault) => {
     await poll(1);
     clock += 11_000;
-    fake.handle((_req, res) => fault(res));
+    fake.handle(fault);
     const stale = await poll();
     expect(fake.requests).toHaveLength(2);
     for (const got of stale) {
