@@ -354,6 +354,16 @@ describe('upstream error pages', () => {
     expect(res.body).toContain('Down for maintenance');
     expect(res.headers['cache-control']).toBe('no-store');
   });
+
+  it('replaces a long error body with a short JSON error rather than keeping it for the back-off', async () => {
+    fake.handle((_req, res) => {
+      res.writeHead(500, { 'content-type': 'text/html' }).end(`<html>${'trace '.repeat(40_000)}</html>`);
+    });
+    const res = await get(LIVE);
+    expect(res.statusCode).toBe(500);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(res.body)).toEqual({ message: 'The data service answered 500.' });
+  });
 });
 
 describe('the start-up check of the season', () => {

@@ -1,5 +1,14 @@
 import { LRUCache } from 'lru-cache';
-import { answerCache, coalescer, JSON_TYPE, type Kept, type Packed, pack, packSmall } from '../answerCache';
+import {
+  answerCache,
+  coalescer,
+  JSON_TYPE,
+  type Kept,
+  type Packed,
+  pack,
+  packedBytes,
+  packSmall,
+} from '../answerCache';
 import { type DataAnswer, type DataSource, dataAnswer } from '../DataSource';
 import type { DataRequest } from '../requestForms';
 
@@ -61,6 +70,8 @@ class Failure extends Error {
 const errorPacked = (status: number, message: string) => packSmall(status, JSON.stringify({ message }));
 
 const FIRST_BACK_OFF_MS = 2_000;
+/** Error bodies longer than this are not passed on (nor kept for the back-off): a JSON error stands in. */
+const LONGEST_ERROR_BODY = 64 * 1024;
 const LONGEST_RETRY_AFTER_MS = 24 * 60 * 60 * 1000;
 
 /**
@@ -78,8 +89,12 @@ export function gatewaySource(options: GatewayOptions): Gateway {
   const maxAnswerBytes = options.maxAnswerBytes ?? 16 * 1024 * 1024;
   const log = options.log ?? (() => {});
   const cache = answerCache(options.cacheBytes ?? 128 * 1024 * 1024);
-  // Small records; bounded by count as fixture ids are the client's to choose.
-  const failing = new LRUCache<string, Failing>({ max: 10_000 });
+  // Bounded by bytes too: fixture ids are the client's to choose, and error bodies are kept with them.
+  const failing = new LRUCache<string, Failing>({
+    max: 10_000,
+    maxSize: 16 * 1024 * 1024,
+    sizeCalculation: (state, key) => packedBytes(state.packed) + key.length * 2 + 256,
+  });
   const calls = coalescer<Outcome>();
   const stats: GatewayStats = { upstreamRequests: 0 };
   const open = new Set<AbortController>();
@@ -241,6 +256,7 @@ export function gatewaySource(options: GatewayOptions): Gateway {
 
   /** An upstream error answer for the client: the token blanked, the upstream's own content type kept. */
   const passOn = async (status: number, body: Buffer, type: string | null): Promise<Packed> => {
+    if (body.length > LONGEST_ERROR_BODY) return errorPacked(status, `The data service answered ${status}.`);
     const text = body.toString();
     let parsed: unknown;
     try {
