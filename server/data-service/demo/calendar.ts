@@ -65,8 +65,9 @@ export function layCalendar(season: Season, anchorMs: number, currentMatchday: n
   for (const [matchday, plans] of byMatchday) {
     const base = anchor + (matchday - currentMatchday) * 7 * DAY * MINUTE;
     if (matchday !== currentMatchday) {
-      // Every other matchday keeps to its own schedule, taken by position: a kick-off time must
-      // not tell in advance (or afterwards) which ties go to extra time.
+      // Every other matchday keeps to its own schedule, each fixture in the slot of its position
+      // whatever its match holds: a second leg weeks ahead must not give away by its kick-off
+      // time that it goes to extra time.
       plans.forEach((plan, position) => {
         kickoff.set(plan.id, base + (slots[position % slots.length] as number) * MINUTE);
       });
