@@ -35,7 +35,9 @@ export async function documentRoutes(
       const found = body === null ? 'null' : Array.isArray(body) ? 'a list' : `a ${typeof body}`;
       return reply
         .code(400)
-        .send(rpcError(400, 'INVALID_ARGUMENT', `The request body must be a JSON object with "documents", not ${found}.`));
+        .send(
+          rpcError(400, 'INVALID_ARGUMENT', `The request body must be a JSON object with "documents", not ${found}.`),
+        );
     }
     const names = (body as { documents?: unknown }).documents;
     if (!Array.isArray(names) || names.length === 0 || !names.every((n) => typeof n === 'string')) {

@@ -82,7 +82,9 @@ describe('forwarding', () => {
 
   it('passes status and body through for an answer it cannot improve on', async () => {
     fake.handle((_req, res) => sendJson(res, 404, { message: 'No fixture with that id' }));
-    const res = await get('/v3/football/fixtures/123?include=events.type;events.participant&timezone=Atlantic/St_Helena');
+    const res = await get(
+      '/v3/football/fixtures/123?include=events.type;events.participant&timezone=Atlantic/St_Helena',
+    );
     expect(res.statusCode).toBe(404);
     expect(JSON.parse(res.body)).toEqual({ message: 'No fixture with that id' });
   });
