@@ -1,22 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-interface Tracked {
-  /** The request being received or answered, if any. */
-  request: IncomingMessage | null;
-  /** Whether a request has been answered on this connection (it is kept alive between requests). */
-  answered: boolean;
-  /** When the connection last made progress: opened, began a request, or had one answered. */
-  since: number;
-}
-
-export interface ConnectionCap {
-  /** Connections open now. */
-  readonly open: () => number;
-  /** Connections closed to make room for a new one, and new ones turned away, since the start. */
-  readonly shed: () => { readonly evicted: number; readonly refused: number };
-}
-
 /**
  * Holds at most `max` client connections. A connection past the cap does not simply wait or get
  * refused: the stalest connection that is doing nothing useful (kept alive with no request, still
@@ -25,55 +9,57 @@ export interface ConnectionCap {
  * has fully arrived are being answered and are never closed here; only when every connection is
  * such a one is the newcomer turned away.
  */
-export function capConnections(server: Server, max: number, now: () => number = Date.now): ConnectionCap {
-  const tracked = new Map<Socket, Tracked>();
-  let evicted = 0;
-  let refused = 0;
+export function capConnections(server: Server, max: number): void {
+  // Each connection is in exactly one of these. Maps keep insertion order, and a connection is
+  // re-inserted whenever it makes progress, so the first entry of each is its stalest.
+  /** Kept alive after an answer, with no request yet. */
+  const idle = new Set<Socket>();
+  /** Not yet a whole request: no headers yet, or a body still arriving. */
+  const unfinished = new Map<Socket, IncomingMessage | null>();
+  /** A whole request in, its answer under way. */
+  const answering = new Set<Socket>();
+  const count = () => idle.size + unfinished.size + answering.size;
+  const forget = (socket: Socket) => {
+    idle.delete(socket);
+    unfinished.delete(socket);
+    answering.delete(socket);
+  };
 
   const stalest = (): Socket | undefined => {
-    let victim: Socket | undefined;
-    let victimRank = Number.POSITIVE_INFINITY;
-    let victimSince = Number.POSITIVE_INFINITY;
-    for (const [socket, t] of tracked) {
-      if (t.request?.complete === true) continue;
-      // An idle kept-alive connection costs its client only a reconnect: it goes first.
-      const rank = t.request === null && t.answered ? 0 : 1;
-      if (rank < victimRank || (rank === victimRank && t.since < victimSince)) {
-        victim = socket;
-        victimRank = rank;
-        victimSince = t.since;
-      }
+    // An idle kept-alive connection costs its client only a reconnect: it goes first.
+    for (const socket of idle) return socket;
+    for (const [socket, request] of unfinished) {
+      // The body arrived since this connection was last seen: it is being answered now.
+      if (request?.complete !== true) return socket;
+      unfinished.delete(socket);
+      answering.add(socket);
     }
-    return victim;
+    return undefined;
   };
 
   server.on('connection', (socket: Socket) => {
-    if (tracked.size >= max) {
+    if (count() >= max) {
       const victim = stalest();
       if (victim === undefined) {
-        refused += 1;
         socket.destroy();
         return;
       }
-      evicted += 1;
-      tracked.delete(victim);
+      forget(victim);
       victim.destroy();
     }
-    tracked.set(socket, { request: null, answered: false, since: now() });
-    socket.once('close', () => tracked.delete(socket));
+    unfinished.set(socket, null);
+    socket.once('close', () => forget(socket));
   });
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    const t = tracked.get(req.socket);
-    if (t === undefined) return;
-    t.request = req;
-    t.since = now();
+    const socket = req.socket;
+    if (socket.destroyed) return;
+    forget(socket);
+    if (req.complete) answering.add(socket);
+    else unfinished.set(socket, req);
     res.once('finish', () => {
-      t.request = null;
-      t.answered = true;
-      t.since = now();
+      if (socket.destroyed || (!answering.delete(socket) && !unfinished.delete(socket))) return;
+      idle.add(socket);
     });
   });
-
-  return { open: () => tracked.size, shed: () => ({ evicted, refused }) };
 }
