@@ -38,6 +38,9 @@ export async function appFromSettings(
     crests,
     appRoot: settings.appRoot,
     now,
+    limits: settings.limits,
+    corsOrigins: settings.corsOrigins,
+    pageOrigins: settings.pageOrigins,
     ...(settings.publicOrigin === null ? {} : { publicOrigin: settings.publicOrigin }),
     ...(log === undefined ? {} : { log }),
   };

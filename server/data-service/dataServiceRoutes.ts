@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { DataSource } from './DataSource';
-import { matchRequest } from './requestForms';
+import { appValuesProblem, matchRequest } from './requestForms';
 
 /**
- * /v3/football/...: each request is checked against the thirteen forms before anything else, so
- * neither source ever sees a request of another shape; then the source's answer is sent as is.
+ * /v3/football/...: each request is checked against the thirteen forms, values included, before
+ * anything else, so neither source ever sees a request the app does not send; then the source's
+ * answer is sent as is.
  */
 export async function dataServiceRoutes(
   app: FastifyInstance,
@@ -16,6 +17,8 @@ export async function dataServiceRoutes(
       return reply.code(404).send({ message: "Unknown request: this service answers only the app's data requests." });
     }
     if (matched.kind === 'bad') return reply.code(400).send({ message: matched.message });
+    const problem = appValuesProblem(matched.request);
+    if (problem !== null) return reply.code(400).send({ message: problem });
     const answer = await options.source.answer(matched.request, { origin: options.origin(req.headers.host) });
     reply
       .code(answer.status)
