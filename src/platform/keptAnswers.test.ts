@@ -18,7 +18,7 @@ async function seasonStore(
     maxBytes: options.maxBytes,
     now: () => 1000,
   });
-  await kept.useSeason(SEASON);
+  await kept.setSeason(SEASON);
   return kept;
 }
 
@@ -54,7 +54,7 @@ describe('KeptAnswers: bound and order of dropping', () => {
 
   it('does not keep an answer larger than one entry may be, and forgets the older one for its key', async () => {
     const kept = new KeptAnswers(memoryStorage().storage, { version: 'v1', maxBytes: 1000, maxEntryBytes: 500 });
-    await kept.useSeason(SEASON);
+    await kept.setSeason(SEASON);
     await kept.write('list', answerOf(300));
     await kept.write('list', answerOf(600));
     expect(await kept.read('list')).toBeUndefined();
@@ -121,12 +121,12 @@ describe('KeptAnswers: what is never read', () => {
     await kept.write('standings', [1]);
     expect(await kept.read('standings')).toBeUndefined();
     await kept.write('configuration', [2026, 660], { anySeason: true });
-    await kept.useSeason(2026);
+    await kept.setSeason(2026);
     await kept.write('standings', [1]);
     expect((await kept.read('standings'))?.value).toEqual([1]);
-    await kept.useSeason(2026);
+    await kept.setSeason(2026);
     expect(await kept.read('standings')).toBeDefined();
-    await kept.useSeason(2027);
+    await kept.setSeason(2027);
     expect(await kept.read('standings')).toBeUndefined();
     expect((await kept.read('configuration'))?.value).toEqual([2026, 660]);
   });
@@ -134,7 +134,7 @@ describe('KeptAnswers: what is never read', () => {
   it('keeps the arrival time with the answer', async () => {
     let now = 5_000;
     const kept = new KeptAnswers(memoryStorage().storage, { version: 'v1', now: () => now });
-    await kept.useSeason(SEASON);
+    await kept.setSeason(SEASON);
     await kept.write('k', ['v']);
     now = 9_000;
     expect(await kept.read('k')).toEqual({ value: ['v'], at: 5_000 });
@@ -144,7 +144,7 @@ describe('KeptAnswers: what is never read', () => {
 describe('KeptAnswers over storage that fails', () => {
   it('answers nothing and never rejects when storage is refused', async () => {
     const kept = new KeptAnswers(refusedStorage, { version: 'v1' });
-    await expect(kept.useSeason(SEASON)).resolves.toBeUndefined();
+    await expect(kept.setSeason(SEASON)).resolves.toBeUndefined();
     await expect(kept.write('k', [1])).resolves.toBeUndefined();
     await expect(kept.read('k')).resolves.toBeUndefined();
     await expect(kept.drop('k')).resolves.toBeUndefined();

@@ -177,7 +177,7 @@ export class KeptAnswers {
   }
 
   /** Names the season in use; the season-bound entries of any other season are dropped. */
-  useSeason(season: number): Promise<void> {
+  setSeason(season: number): Promise<void> {
     return this.run(async () => {
       const index = await this.open();
       if (index.season === season) return;

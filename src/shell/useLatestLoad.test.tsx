@@ -147,7 +147,7 @@ describe('useLatestLoad with kept answers', () => {
 
   async function keepBeforehand(value: string[]) {
     vi.spyOn(Date, 'now').mockReturnValue(KEPT_AT);
-    await keptAnswers().useSeason(2026);
+    await keptAnswers().setSeason(2026);
     await keptAnswers().write('today/660', value);
     vi.spyOn(Date, 'now').mockReturnValue(FRESH_AT);
   }
