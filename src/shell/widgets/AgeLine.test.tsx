@@ -47,8 +47,22 @@ describe('AgeLine', () => {
     expect(view.container.textContent).toBe('');
   });
 
+  it('online, waits a moment before it shows (a fresh answer usually comes first); offline, shows at once', () => {
+    const view = draw(NOW - 3 * 60_000);
+    act(() => vi.advanceTimersByTime(999));
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('status').textContent).toBe('atualizado há 3 min');
+    view.unmount();
+
+    network.set(false);
+    draw(NOW - 3 * 60_000);
+    expect(screen.getByRole('status').textContent).toBe('sem conexão · atualizado há 3 min');
+  });
+
   it('tells the age in the active language and keeps it current as time passes', () => {
     draw(NOW - 3 * 60_000, 'fr-FR');
+    act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByRole('status').textContent).toBe('mis à jour il y a 3 min');
     act(() => vi.advanceTimersByTime(60_000));
     expect(screen.getByRole('status').textContent).toBe('mis à jour il y a 4 min');
@@ -56,6 +70,7 @@ describe('AgeLine', () => {
 
   it('says so when the device goes offline, and stops saying it when it is back', () => {
     draw(NOW - 2 * 3_600_000);
+    act(() => vi.advanceTimersByTime(1000));
     act(() => network.set(false));
     expect(screen.getByRole('status').textContent).toBe('sem conexão · atualizado há 2 h');
     act(() => network.set(true));

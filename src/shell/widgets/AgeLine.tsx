@@ -7,6 +7,12 @@ import styles from './AgeLine.module.css';
 /** The age is told in whole minutes; redrawing twice a minute keeps it right to within half a minute. */
 export const AGE_LINE_REDRAW_MS = 30_000;
 
+/**
+ * Online, a kept answer is usually replaced by a fresh one within moments of opening a screen;
+ * the line waits this long so it does not blink on every screen. Offline it shows at once.
+ */
+export const AGE_LINE_GRACE_MS = 1000;
+
 function useOnline(): boolean {
   const { connectivity } = platform();
   return useSyncExternalStore(
@@ -29,10 +35,16 @@ function AgeLineText({ since }: { since: number }) {
   const l10n = useAppLocalizations();
   const online = useOnline();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [graceOver, endGrace] = useReducer(() => true, false);
   useEffect(() => {
+    const grace = setTimeout(endGrace, AGE_LINE_GRACE_MS);
     const timer = setInterval(redraw, AGE_LINE_REDRAW_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearTimeout(grace);
+      clearInterval(timer);
+    };
   }, []);
+  if (online && !graceOver) return null;
   return (
     <p className={styles.line} role="status" data-testid="age-line">
       {ageLineText(l10n, since, Date.now(), online)}
