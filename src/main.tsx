@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { platform } from './platform';
+import { registerAppFiles } from './platform/serviceWorker';
 import { LocalizationsProvider } from './shell/l10n/Localizations';
 import { MyApp } from './shell/MyApp';
 import './shell/theme.css';
@@ -30,3 +31,4 @@ export async function main(container: HTMLElement | null = document.getElementBy
 }
 
 if (import.meta.env.MODE !== 'test') void main();
+registerAppFiles();
