@@ -5,16 +5,22 @@ interface Insets {
   readonly bottom: number;
 }
 
-/** The safe-area insets the web view gives the page (0 where it pads itself instead). */
+let probe: HTMLElement | undefined;
+
+/**
+ * The safe-area insets the web view gives the page (0 where it pads itself instead). The element
+ * that reads them stays outside the body, so reading them is no change of the pages.
+ */
 function safeAreaInsets(): Insets {
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
-  document.body.append(probe);
+  if (probe === undefined || !probe.isConnected) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+    document.documentElement.append(probe);
+  }
   const style = getComputedStyle(probe);
-  const insets = { top: Number.parseFloat(style.paddingTop) || 0, bottom: Number.parseFloat(style.paddingBottom) || 0 };
-  probe.remove();
-  return insets;
+  return { top: Number.parseFloat(style.paddingTop) || 0, bottom: Number.parseFloat(style.paddingBottom) || 0 };
 }
 
 function isClipping(element: Element): boolean {
