@@ -60,6 +60,23 @@ function fakeApp(options: { refuseListeners?: boolean } = {}) {
 
 const flush = () => act(async () => {});
 
+function DataScreen({ load }: { load: () => void }) {
+  useScreenPolicy({ kind: 'full', load });
+  return null;
+}
+
+function Page({ name }: { name: string }) {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <p>page {name}</p>
+      <button type="button" onClick={() => navigator.push(<Page name={`${name}+`} />)}>
+        open
+      </button>
+    </div>
+  );
+}
+
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -102,11 +119,7 @@ describe('native lifecycle', () => {
     const fake = fakeApp();
     setPlatform({ lifecycle: nativeLifecycle(fake.app) });
     const load = vi.fn();
-    function DataScreen() {
-      useScreenPolicy({ kind: 'full', load });
-      return null;
-    }
-    render(<DataScreen />);
+    render(<DataScreen load={load} />);
     await flush();
     expect(load).toHaveBeenCalledTimes(1);
 
@@ -139,18 +152,6 @@ describe('native lifecycle', () => {
 });
 
 describe('native system back', () => {
-  function Page({ name }: { name: string }) {
-    const navigator = useNavigator();
-    return (
-      <div>
-        <p>page {name}</p>
-        <button type="button" onClick={() => navigator.push(<Page name={`${name}+`} />)}>
-          open
-        </button>
-      </div>
-    );
-  }
-
   async function stack(options: { adUp?: boolean; refuseListeners?: boolean; fallback?: SystemBack } = {}) {
     const fake = fakeApp({ refuseListeners: options.refuseListeners });
     let adUp = options.adUp ?? false;
