@@ -7,7 +7,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.vortena.quelmar',
   appName: 'VORTENA QUELMAR',
-  webDir: 'dist',
+  webDir: 'dist-android',
   backgroundColor: '#030130',
   android: {
     // No plain-HTTP page or request is ever allowed inside the shell.
