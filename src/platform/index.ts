@@ -59,3 +59,20 @@ export function platform(): Platform {
 export function setPlatform(seams: Partial<Platform>): void {
   current = { ...platform(), ...seams };
 }
+
+/**
+ * Inside the Android shell (where Capacitor's bridge, injected before the page's scripts, says it is
+ * a native platform) the native seams take the place of the browser's. They are loaded only there,
+ * so the browser never downloads the plugins. A shell whose seams cannot be loaded runs on the
+ * browser's.
+ */
+export async function choosePlatform(): Promise<void> {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (bridge?.isNativePlatform?.() !== true) return;
+  try {
+    const { nativeSeams } = await import('./native');
+    setPlatform(nativeSeams());
+  } catch (error) {
+    console.debug('The native seams could not be loaded:', error instanceof Error ? error.message : error);
+  }
+}
