@@ -2,11 +2,28 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO_NOW } from './demoMoment';
 
-/** Every page's clock reads the demo moment (timers still run), so its "today" is the demo's. */
+/**
+ * Every page's clock reads the demo moment (timers still run), so its "today" is the demo's; and
+ * anything the service's content policy refuses fails the test, whether the page reports it as an
+ * event or the browser only on its console.
+ */
 export const test = base.extend({
   page: async ({ page }, use) => {
+    const refused: string[] = [];
+    await page.exposeFunction('__reportPolicyViolation', (line: string) => refused.push(line));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __reportPolicyViolation?: (line: string) => void })
+          .__reportPolicyViolation;
+        report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} (${event.sourceFile})`);
+      });
+    });
+    page.on('console', (message) => {
+      if (/Refused to|Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     await page.clock.setFixedTime(new Date(DEMO_NOW));
     await use(page);
+    expect(refused, 'content policy violations').toEqual([]);
   },
 });
 

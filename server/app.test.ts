@@ -285,7 +285,7 @@ describe('the app against the demo service, group round 7 in progress', () => {
   it('answers a date without fixtures and an unknown match with the no-result message the loaders expect', async () => {
     expect(await GetDadosScout.getDadosScout(LEAGUE, 1)).toEqual([]);
     const res = await fetch(
-      `${running.base}/v3/football/fixtures/date/2030-01-01?filters=fixtureLeagues:660&timezone=UTC`,
+      `${running.base}/v3/football/fixtures/date/2030-01-01?filters=fixtureLeagues:660&include=scores;participants;state.type;periods.type;league&per_page=50&timezone=America/Sao_Paulo`,
     );
     expect(await res.json()).toEqual({
       message:

@@ -1,11 +1,16 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DataSource } from './data-service/DataSource';
 import { dataLogNote, dataServiceRoutes } from './data-service/dataServiceRoutes';
 import { type DocumentStore, demoDocuments } from './documents/demoDocuments';
 import { documentRoutes } from './documents/documentRoutes';
+import { capConnections } from './http/connectionCap';
+import { corsForApp } from './http/cors';
+import { inlineHashes, securityHeaders } from './http/securityHeaders';
+import { defaultHttpLimits, type HttpLimits, type PageOrigins } from './settings';
 import type { CrestLook } from './static/pictures';
 import { staticRoutes } from './static/staticRoutes';
 
@@ -26,6 +31,33 @@ export interface AppOptions {
   readonly log?: (line: string) => void;
   /** Whether to log a line per request (default true); off, nothing is built per request. */
   readonly logRequests?: boolean;
+  /** Time limits and the connection cap of the HTTP server; safe defaults. */
+  readonly limits?: HttpLimits;
+  /** Origins besides the app's own and the Android shell's that may call the service from a page. */
+  readonly corsOrigins?: readonly string[];
+  /** What the page may load besides its own origin (the content policy); nothing by default. */
+  readonly pageOrigins?: PageOrigins;
+}
+
+const noOtherOrigins: PageOrigins = {
+  dataService: null,
+  placeholderImages: null,
+  documentDatabase: null,
+  pictures: [],
+  ads: [],
+};
+
+const demoPagesDir = join(dirname(fileURLToPath(import.meta.url)), 'static', 'pages');
+
+/** The HTML this service sends, whose inline styles and scripts the content policy must let through. */
+function servedPages(appRoot: string | null): string[] {
+  const files = existsSync(demoPagesDir)
+    ? readdirSync(demoPagesDir)
+        .filter((name) => name.endsWith('.html'))
+        .map((name) => join(demoPagesDir, name))
+    : [];
+  if (appRoot !== null && existsSync(join(appRoot, 'index.html'))) files.push(join(appRoot, 'index.html'));
+  return files.map((file) => readFileSync(file, 'utf8'));
 }
 
 /** Client tokens in addresses are blanked before an address is written anywhere. */
@@ -39,7 +71,21 @@ const LOOPBACK = /^(?:localhost|127\.0\.0\.1|\[::1\]):(\d{1,5})$/;
 /** The HTTP app: data requests, documents, pictures, demo pages and the built app, without a socket. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log ?? (() => {});
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 300 } });
+  const limits = options.limits ?? defaultHttpLimits();
+  const app = Fastify({
+    logger: false,
+    routerOptions: { maxParamLength: 300 },
+    // Each limit ends a connection whose client stops halfway (408 for an unfinished request).
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // The server checks its connections' limits at this pace: a small part of the shorter limit.
+      connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(limits.headersTimeoutMs / 10))),
+    },
+  });
+  capConnections(app.server, limits.maxConnections);
   const origin = (host: string | undefined) => {
     if (options.publicOrigin !== undefined) return options.publicOrigin;
     // The Host header goes into addresses the app will load: take it only when it is a plain host name.
@@ -56,19 +102,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return `http://localhost:${localPort ?? 8080}`;
   };
 
-  // The app may be served from another origin in development (Vite), so the data and document
-  // requests allow any origin; they carry no credentials and no secret.
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (req.method === 'OPTIONS') {
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS')
-        .header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*')
-        .header('access-control-max-age', '600')
-        .send();
-    }
-  });
+  const appRoot = options.appRoot === undefined || options.appRoot === null ? null : resolve(options.appRoot);
+  await corsForApp(app, { publicOrigin: options.publicOrigin ?? null, extraOrigins: options.corsOrigins ?? [] });
+  await securityHeaders(app, options.pageOrigins ?? noOtherOrigins, inlineHashes(servedPages(appRoot)));
   const logRequests = options.logRequests ?? true;
   if (logRequests)
     app.addHook('onResponse', async (req, reply) => {
@@ -94,7 +130,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     origin,
     now: options.now ?? Date.now,
   });
-  const appRoot = options.appRoot === undefined || options.appRoot === null ? null : resolve(options.appRoot);
   await staticRoutes(app, { looks: options.crests ?? new Map(), appRoot });
 
   const index = appRoot !== null && existsSync(join(appRoot, 'index.html')) ? join(appRoot, 'index.html') : null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseDemoPhase } from './data-service/demo/demoPhase';
-import { readServerSettings } from './settings';
+import { defaultMaxConnections, readServerSettings } from './settings';
 
 describe('the service settings', () => {
   it('defaults to the demo season on localhost:8080 in real time', () => {
@@ -41,6 +41,65 @@ describe('the service settings', () => {
     [{ ANSWER_CACHE_MB: '0' }, 'ANSWER_CACHE_MB'],
     [{ ANSWER_CACHE_MB: '8', GATEWAY_MAX_ANSWER_MB: '16' }, 'GATEWAY_MAX_ANSWER_MB'],
   ])('refuses %j, naming %s', (env, key) => {
+    expect(() => readServerSettings(env)).toThrow(key);
+  });
+});
+
+describe('the limits and origins of the service', () => {
+  it('have safe defaults: 10 s for headers, 30 s for a request, 5 s idle, no other origin', () => {
+    const s = readServerSettings({});
+    expect(s.limits).toMatchObject({ headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, keepAliveTimeoutMs: 5000 });
+    expect(s.corsOrigins).toEqual([]);
+    expect(s.pageOrigins).toEqual({
+      dataService: null,
+      placeholderImages: null,
+      documentDatabase: null,
+      pictures: [],
+      ads: [],
+    });
+  });
+
+  it.each([
+    [null, 1000],
+    [20_000, 10_000],
+    [1024, 819],
+    [10, 16],
+  ])('cap connections below the open-file limit %s at %i', (fileLimit, cap) => {
+    expect(defaultMaxConnections(fileLimit)).toBe(cap);
+  });
+
+  it('read the origins the build was pointed at, and the ones named for CORS', () => {
+    const s = readServerSettings({
+      CORS_ORIGINS: 'http://localhost:5173, https://app.example.org/',
+      VITE_API_BASE_URL: 'https://api.example.org/',
+      VITE_PLACEHOLDER_IMAGE_BASE_URL: 'https://img.example.org/base',
+      VITE_FIRESTORE_EMULATOR_HOST: 'off',
+      AD_ORIGINS: 'https://ads.example.net',
+      DATA_SOURCE: 'sportmonks',
+      SPORTMONKS_TOKEN: 'abc',
+    });
+    expect(s.corsOrigins).toEqual(['http://localhost:5173', 'https://app.example.org']);
+    expect(s.pageOrigins).toEqual({
+      dataService: 'https://api.example.org',
+      placeholderImages: 'https://img.example.org',
+      documentDatabase: 'https://firestore.googleapis.com',
+      pictures: ['https://cdn.sportmonks.com'],
+      ads: ['https://ads.example.net'],
+    });
+    expect(readServerSettings({ VITE_FIRESTORE_EMULATOR_HOST: 'db.local:8081' }).pageOrigins.documentDatabase).toBe(
+      'http://db.local:8081',
+    );
+  });
+
+  it.each([
+    [{ HEADERS_TIMEOUT_MS: '40000' }, 'HEADERS_TIMEOUT_MS'],
+    [{ REQUEST_TIMEOUT_MS: '0' }, 'REQUEST_TIMEOUT_MS'],
+    [{ MAX_CONNECTIONS: 'many' }, 'MAX_CONNECTIONS'],
+    [{ CORS_ORIGINS: '*' }, 'CORS_ORIGINS'],
+    [{ CORS_ORIGINS: 'https://a.example/path' }, 'CORS_ORIGINS'],
+    [{ VITE_API_BASE_URL: 'not an address' }, 'VITE_API_BASE_URL'],
+    [{ VITE_FIRESTORE_EMULATOR_HOST: 'http://db:8081' }, 'VITE_FIRESTORE_EMULATOR_HOST'],
+  ])('refuse %j, naming %s', (env, key) => {
     expect(() => readServerSettings(env)).toThrow(key);
   });
 });

@@ -1,5 +1,32 @@
+import { readFileSync } from 'node:fs';
 import { parseDemoPhase } from './data-service/demo/demoPhase';
 import { LEAGUE_ID, SEASON_ID } from './data-service/demo/season';
+
+/** How long a client may take and how many connections the process holds at once. */
+export interface HttpLimits {
+  /** Time to send the request line and headers, from the connection or the previous answer. */
+  readonly headersTimeoutMs: number;
+  /** Time to send a whole request, body included. */
+  readonly requestTimeoutMs: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  readonly keepAliveTimeoutMs: number;
+  /** Open client connections at most; past it the stalest idle or unfinished one gives way. */
+  readonly maxConnections: number;
+}
+
+/** What the page may load besides its own origin: the origins the build was pointed at. */
+export interface PageOrigins {
+  /** The data service the build asks, when not this service. */
+  readonly dataService: string | null;
+  /** The placeholder pictures' server, when not this service. */
+  readonly placeholderImages: string | null;
+  /** The document database: null when the stand-in of this service answers. */
+  readonly documentDatabase: string | null;
+  /** Where crests and player photos in answers come from, besides this service. */
+  readonly pictures: readonly string[];
+  /** The advertising SDK's origins, when the page shows real ads. */
+  readonly ads: readonly string[];
+}
 
 export interface ServerSettings {
   readonly port: number;
@@ -22,6 +49,10 @@ export interface ServerSettings {
   readonly configLeagueId: number;
   readonly publicOrigin: string | null;
   readonly appRoot: string;
+  readonly limits: HttpLimits;
+  /** Origins besides this service's own and the Android shell's whose pages may call it. */
+  readonly corsOrigins: readonly string[];
+  readonly pageOrigins: PageOrigins;
 }
 
 export type ServerEnv = Readonly<Record<string, string | undefined>>;
@@ -33,6 +64,91 @@ function integer(env: ServerEnv, key: string, fallback: number, min: number, max
   if (!/^\d+$/.test(text) || n < min || n > max)
     throw new Error(`${key} must be a whole number from ${min} to ${max}, not "${text}"`);
   return n;
+}
+
+const ORIGIN = /^https?:\/\/[^/?#\s]+$/;
+
+function origins(env: ServerEnv, key: string, fallback: readonly string[] = []): string[] {
+  const text = (env[key] ?? '').trim();
+  if (text === '') return [...fallback];
+  return text.split(/[\s,]+/).map((item) => {
+    const origin = item.replace(/\/+$/, '');
+    if (!ORIGIN.test(origin)) throw new Error(`${key} must list origins such as https://example.org, not "${item}"`);
+    return origin;
+  });
+}
+
+/** The origin of an address the build was given, or null when the build uses its own origin. */
+function originOf(env: ServerEnv, key: string): string | null {
+  const text = env[key] ?? '';
+  if (text === '') return null;
+  try {
+    return new URL(text).origin;
+  } catch {
+    throw new Error(`${key} must be an address such as https://example.org, not "${text}"`);
+  }
+}
+
+/**
+ * The open-file limit of this process, when the system tells it. Every connection holds a
+ * descriptor; so do the built files being sent and the gateway's own connections.
+ */
+function openFileLimit(): number | null {
+  try {
+    const m = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    return m === null ? null : Number(m[1]);
+  } catch {
+    return null;
+  }
+}
+
+/** By default a fifth of the descriptors stays free for files and outgoing connections. */
+export function defaultMaxConnections(fileLimit: number | null = openFileLimit()): number {
+  if (fileLimit === null) return 1000;
+  return Math.max(16, Math.min(10_000, Math.floor(fileLimit * 0.8)));
+}
+
+/** The limits with every setting at its default. */
+export const defaultHttpLimits = (): HttpLimits => readLimits({});
+
+function readLimits(env: ServerEnv): HttpLimits {
+  const headersTimeoutMs = integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 1, 600_000);
+  const requestTimeoutMs = integer(env, 'REQUEST_TIMEOUT_MS', 30_000, 1, 600_000);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error(
+      `HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not exceed REQUEST_TIMEOUT_MS (${requestTimeoutMs})`,
+    );
+  }
+  return {
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000, 1, 600_000),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', defaultMaxConnections(), 1, 1_000_000),
+  };
+}
+
+/**
+ * The origins the page talks to, from the same VITE_* values the build read (unset: this
+ * service, which the page's own origin covers).
+ */
+function readPageOrigins(env: ServerEnv, dataSource: 'demo' | 'sportmonks'): PageOrigins {
+  const emulator = env.VITE_FIRESTORE_EMULATOR_HOST;
+  let documentDatabase: string | null = null;
+  if (emulator === '' || emulator === 'off') documentDatabase = 'https://firestore.googleapis.com';
+  else if (emulator !== undefined) {
+    // The database client speaks plain HTTP to an emulator.
+    if (!/^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/.test(emulator))
+      throw new Error(`VITE_FIRESTORE_EMULATOR_HOST must be host:port or "off", not "${emulator}"`);
+    documentDatabase = `http://${emulator}`;
+  }
+  return {
+    dataService: originOf(env, 'VITE_API_BASE_URL'),
+    placeholderImages: originOf(env, 'VITE_PLACEHOLDER_IMAGE_BASE_URL'),
+    documentDatabase,
+    // The real data service's answers point at its picture server.
+    pictures: origins(env, 'PICTURE_ORIGINS', dataSource === 'sportmonks' ? ['https://cdn.sportmonks.com'] : []),
+    ads: origins(env, 'AD_ORIGINS'),
+  };
 }
 
 /** The service's settings from its environment; throws with a readable message on a bad value. */
@@ -90,5 +206,8 @@ export function readServerSettings(env: ServerEnv): ServerSettings {
     answerCacheBytes,
     publicOrigin: publicOrigin === '' ? null : publicOrigin,
     appRoot: (env.APP_ROOT ?? '') === '' ? 'dist' : (env.APP_ROOT as string),
+    limits: readLimits(env),
+    corsOrigins: origins(env, 'CORS_ORIGINS'),
+    pageOrigins: readPageOrigins(env, dataSource),
   };
 }

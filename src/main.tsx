@@ -1,14 +1,17 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { platform } from './platform';
+import { choosePlatform, platform } from './platform';
+import { registerAppFiles } from './platform/serviceWorker';
 import { LocalizationsProvider } from './shell/l10n/Localizations';
 import { MyApp } from './shell/MyApp';
 import './shell/theme.css';
 
 /**
- * The start sequence, each step after the one before: the ads SDK, then the document database,
- * then the interface. If either service cannot be prepared nothing is drawn and nothing retries.
+ * The start sequence, each step after the one before: the platform's seams (the native ones inside
+ * the Android shell), the ads SDK, then the document database, then the interface. If either service
+ * cannot be prepared nothing is drawn and nothing retries.
  */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<Root | null> {
+  await choosePlatform();
   const seams = platform();
   try {
     await seams.ads.initialize();
@@ -30,3 +33,4 @@ export async function main(container: HTMLElement | null = document.getElementBy
 }
 
 if (import.meta.env.MODE !== 'test') void main();
+registerAppFiles();

@@ -2,12 +2,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
 import { packSmall, pickEncoding } from './answerCache';
 import type { DataAnswer, DataSource } from './DataSource';
-import { type Matched, matchRequest } from './requestForms';
+import { appValuesProblem, type DataRequest, matchRequest } from './requestForms';
 
 /** Longest a browser may reuse a data answer by itself; shared caches go by the form's freshness. */
 const BROWSER_MAX_AGE = 5;
 
 const notes = new WeakMap<object, string>();
+
+type Verdict =
+  | { readonly kind: 'ok'; readonly request: DataRequest }
+  | { readonly kind: 'not-found' }
+  | { readonly kind: 'bad'; readonly message: string };
 
 /** For the request log: the cache outcome of a data answer and whether the data service was called. */
 export function dataLogNote(req: FastifyRequest): string | undefined {
@@ -15,9 +20,9 @@ export function dataLogNote(req: FastifyRequest): string | undefined {
 }
 
 /**
- * /v3/football/...: each request is checked against the thirteen forms before anything else, so
- * neither source ever sees a request of another shape; then the source's bytes are sent as they
- * are kept, in the compressed form the client takes.
+ * /v3/football/...: each request is checked against the thirteen forms, values included, before
+ * anything else, so neither source ever sees a request the app does not send; then the source's
+ * bytes are sent as they are kept, in the compressed form the client takes.
  */
 export async function dataServiceRoutes(
   app: FastifyInstance,
@@ -30,17 +35,21 @@ export async function dataServiceRoutes(
 ) {
   // Polling clients send the same few addresses over and over: the check's verdict is kept per
   // address. Bounded by bytes, as the addresses are the client's to write.
-  const verdicts = new LRUCache<string, Matched>({
+  const verdicts = new LRUCache<string, Verdict>({
     maxSize: 4 * 1024 * 1024,
     sizeCalculation: (_v, url) => url.length * 4 + 256,
   });
-  const check = (url: string): Matched => {
-    let matched = verdicts.get(url);
-    if (matched === undefined) {
-      matched = matchRequest(url);
-      verdicts.set(url, matched);
+  const check = (url: string): Verdict => {
+    let verdict = verdicts.get(url);
+    if (verdict === undefined) {
+      const matched = matchRequest(url);
+      if (matched.kind === 'ok') {
+        const problem = appValuesProblem(matched.request);
+        verdict = problem === null ? matched : { kind: 'bad', message: problem };
+      } else verdict = matched;
+      verdicts.set(url, verdict);
     }
-    return matched;
+    return verdict;
   };
   const logRequests = options.logRequests ?? false;
 
@@ -65,7 +74,12 @@ function sendAnswer(reply: FastifyReply, answer: DataAnswer, freshSeconds: numbe
   const packed = answer.packed ?? packSmall(answer.status, answer.body);
   const encoding = pickEncoding(accept);
   const bytes = encoding === 'br' ? packed.br : encoding === 'gzip' ? packed.gzip : null;
-  reply.code(packed.status).header('content-type', packed.type).header('vary', 'accept-encoding');
+  // Other parts (CORS) may vary the answer too: the encoding is added to what they named.
+  const vary = reply.getHeader('vary');
+  reply
+    .code(packed.status)
+    .header('content-type', packed.type)
+    .header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
   if (bytes !== null) reply.header('content-encoding', encoding);
   if (answer.cache !== undefined) reply.header('x-cache', answer.cache);
   if (answer.cache === 'error' || packed.status >= 400) {

@@ -32,21 +32,73 @@ export interface RequestForm {
   readonly freshSeconds: number;
   /** The include list the app sends with this form, to name the form among those sharing its path. */
   readonly include?: string;
+  /** The parameters the app sends, values and all ("{zone}": a zone of the app's table), in its order. */
+  readonly query: readonly (readonly [key: string, value: string])[];
 }
 
+const fixtureIncludes = 'scores;participants;state.type;periods.type';
+const nestedFixtureIncludes = 'fixtures.scores;fixtures.participants;fixtures.state.type;fixtures.periods.type';
+/** The app's loaders ask for this league only: for any other they send nothing. */
+const leagueFilter = ['filters', 'fixtureLeagues:660'] as const;
+/** Stands for any zone of the app's table. */
+const ZONE = '{zone}';
+const zone = ['timezone', ZONE] as const;
+
+/**
+ * The zones the app sends: one per whole-hour offset from UTC, Brasília time for the others.
+ * Nothing else reaches a source, so junk zone names cannot each cost a call on the token.
+ */
+export const appZones: ReadonlySet<string> = new Set([
+  'Atlantic/St_Helena',
+  'Africa/Tunis',
+  'Africa/Maputo',
+  'Africa/Mogadishu',
+  'Asia/Baku',
+  'Asia/Calcutta',
+  'Asia/Bishkek',
+  'Asia/Ho_Chi_Minh',
+  'Asia/Harbin',
+  'Asia/Jayapura',
+  'Asia/Ust-Nera',
+  'Asia/Srednekolymsk',
+  'Pacific/Kwajalein',
+  'Pacific/Kanton',
+  'Pacific/Kiritimati',
+  'Atlantic/Cape_Verde',
+  'Atlantic/South_Georgia',
+  'America/Manaus',
+  'America/Jamaica',
+  'America/Managua',
+  'America/Los_Angeles',
+  'America/Anchorage',
+  'America/Adak',
+  'Pacific/Rarotonga',
+  'Pacific/Pago_Pago',
+  'America/Sao_Paulo',
+]);
+
 export const requestForms: readonly RequestForm[] = [
-  { name: 'getJogosHoje', resource: 'fixturesByDate', keys: { include: 2, filters: 1, timezone: 1 }, freshSeconds: 15 },
+  {
+    name: 'getJogosHoje',
+    resource: 'fixturesByDate',
+    keys: { include: 2, filters: 1, timezone: 1 },
+    // A fixture answer has nothing for the "fixtures." list, but the app sends it: both lists, exactly.
+    query: [['include', nestedFixtureIncludes], leagueFilter, ['include', fixtureIncludes], zone],
+    freshSeconds: 15,
+  },
   {
     name: 'getJogosAmanha',
     resource: 'fixturesByDate',
     keys: { include: 1, filters: 1, per_page: 1, timezone: 1 },
     requires: ['per_page'],
+    query: [leagueFilter, ['include', `${fixtureIncludes};league`], ['per_page', '50'], zone],
     freshSeconds: 60,
   },
   {
     name: 'getJogosEmAndamento',
     resource: 'livescores',
     keys: { include: 1, filters: 1, timezone: 1 },
+    query: [leagueFilter, ['include', fixtureIncludes], zone],
     freshSeconds: 10,
   },
   {
@@ -54,20 +106,55 @@ export const requestForms: readonly RequestForm[] = [
     resource: 'rounds',
     keys: { include: 1, timezone: 1 },
     requires: ['include'],
+    query: [['include', nestedFixtureIncludes], zone],
     freshSeconds: 60,
   },
-  { name: 'getRodada', resource: 'rounds', keys: { timezone: 1 }, freshSeconds: 300 },
-  { name: 'getJogosFaseFinal', resource: 'stages', keys: { include: 1, timezone: 1 }, freshSeconds: 60 },
-  { name: 'getTabela', resource: 'standings', keys: { include: 1 }, freshSeconds: 120 },
-  { name: 'getListaTimesQuelmar', resource: 'teams', keys: {}, freshSeconds: 600 },
-  { name: 'getJogosTimes', resource: 'season', keys: { include: 1, timezone: 1 }, freshSeconds: 60 },
-  { name: 'getArtilheiros', resource: 'topscorers', keys: { filters: 1, include: 1 }, freshSeconds: 120 },
+  { name: 'getRodada', resource: 'rounds', keys: { timezone: 1 }, query: [zone], freshSeconds: 300 },
+  {
+    name: 'getJogosFaseFinal',
+    resource: 'stages',
+    keys: { include: 1, timezone: 1 },
+    query: [
+      [
+        'include',
+        'fixtures.scores;fixtures.stage;fixtures.aggregate;fixtures.participants;fixtures.state.type;fixtures.periods.type',
+      ],
+      zone,
+    ],
+    freshSeconds: 60,
+  },
+  {
+    name: 'getTabela',
+    resource: 'standings',
+    keys: { include: 1 },
+    query: [['include', 'participant;group;details.type;form']],
+    freshSeconds: 120,
+  },
+  { name: 'getListaTimesQuelmar', resource: 'teams', keys: {}, query: [], freshSeconds: 600 },
+  {
+    name: 'getJogosTimes',
+    resource: 'season',
+    keys: { include: 1, timezone: 1 },
+    query: [['include', nestedFixtureIncludes], zone],
+    freshSeconds: 60,
+  },
+  {
+    name: 'getArtilheiros',
+    resource: 'topscorers',
+    keys: { filters: 1, include: 1 },
+    query: [
+      ['filters', 'seasontopscorerTypes:208'],
+      ['include', 'player;participant'],
+    ],
+    freshSeconds: 120,
+  },
   // The three detail forms share path and keys and differ only in their include list.
   {
     name: 'getScoutJogo',
     resource: 'fixture',
     keys: { include: 1, timezone: 1 },
-    include: 'scores;participants;state.type;periods.type;round;venue;tvStations',
+    include: `${fixtureIncludes};round;venue;tvStations`,
+    query: [['include', `${fixtureIncludes};round;venue;tvStations`], zone],
     freshSeconds: 15,
   },
   {
@@ -75,6 +162,7 @@ export const requestForms: readonly RequestForm[] = [
     resource: 'fixture',
     keys: { include: 1, timezone: 1 },
     include: 'events.type;events.participant',
+    query: [['include', 'events.type;events.participant'], zone],
     freshSeconds: 15,
   },
   {
@@ -82,6 +170,7 @@ export const requestForms: readonly RequestForm[] = [
     resource: 'fixture',
     keys: { include: 1, timezone: 1 },
     include: 'statistics.type',
+    query: [['include', 'statistics.type'], zone],
     freshSeconds: 15,
   },
 ];
@@ -216,4 +305,27 @@ export function matchRequest(url: string): Matched {
     )
     .join('&');
   return { kind: 'ok', request: { form, path, param, query: ordered, search } };
+}
+
+/**
+ * Whether a matched request carries exactly the parameter values the app sends with its form:
+ * null when it does, otherwise what is wrong. The service answers nothing else, so no variant of
+ * a request can make the gateway call the data service on the token (or the demo build an answer
+ * the app never asks for).
+ */
+export function appValuesProblem(request: DataRequest): string | null {
+  const left = [...request.query];
+  for (const [key, expected] of request.form.query) {
+    const at = left.findIndex(([k, v]) => k === key && (expected === ZONE ? appZones.has(v) : v === expected));
+    if (at >= 0) {
+      left.splice(at, 1);
+      continue;
+    }
+    const sent = left.find(([k]) => k === key);
+    if (sent === undefined) return `The parameter "${key}" is missing: this request carries "${key}=${expected}".`;
+    if (expected === ZONE) return `The timezone "${sent[1]}" is not one this service answers for.`;
+    return `The parameter "${key}" must be "${expected}" in this request, not "${sent[1]}".`;
+  }
+  const [extra] = left;
+  return extra === undefined ? null : `The parameter "${extra[0]}" is not part of this request.`;
 }

@@ -51,25 +51,38 @@ describe('the document database stand-in', () => {
   });
 
   it.each([
-    ['a body that is not JSON', 'documents please'],
-    ['no document names', '{"documents":[]}'],
-    ['names that are not text', '{"documents":[7]}'],
-  ])('refuses %s with the database error format', async (_what, body) => {
+    ['a body that is not JSON', 'documents please', 'The request body is not JSON.'],
+    ['a null body', 'null', 'The request body must be a JSON object with "documents", not null.'],
+    ['a list for a body', '["x"]', 'The request body must be a JSON object with "documents", not a list.'],
+    ['no document names', '{"documents":[]}', 'The body must name the documents to read.'],
+    ['names that are not text', '{"documents":[7]}', 'The body must name the documents to read.'],
+  ])('refuses %s with the database error format', async (_what, body, message) => {
     const res = await batchGet(body);
     expect(res.statusCode).toBe(400);
-    expect(JSON.parse(res.body).error.status).toBe('INVALID_ARGUMENT');
+    expect(JSON.parse(res.body).error).toEqual({ code: 400, status: 'INVALID_ARGUMENT', message });
   });
 
-  it('takes the body as JSON too, and lets a browser on another origin ask first', async () => {
+  it("takes the body as JSON too, and answers the preflight of the app's own origin only", async () => {
     const json = await batchGet(JSON.stringify({ documents: [name('vortena_q', 'dados_league')] }), 'application/json');
     expect(json.statusCode).toBe(200);
-    const preflight = await app.inject({
-      method: 'OPTIONS',
-      url: PATH,
-      headers: { origin: 'http://localhost:5173', 'access-control-request-headers': 'x-goog-api-client,content-type' },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-headers']).toBe('x-goog-api-client,content-type');
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: PATH,
+        headers: {
+          host: 'phone.test:8080',
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'x-goog-api-client,content-type',
+        },
+      });
+    const own = await preflight('http://phone.test:8080');
+    expect(own.statusCode).toBe(204);
+    expect(own.headers['access-control-allow-origin']).toBe('http://phone.test:8080');
+    expect(own.headers['access-control-allow-methods']).toContain('POST');
+    expect(own.headers['access-control-allow-headers']).toBe('x-goog-api-client,content-type');
+    const foreign = await preflight('https://elsewhere.example');
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    expect(foreign.headers['access-control-allow-methods']).toBeUndefined();
   });
 });

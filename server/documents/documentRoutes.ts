@@ -25,12 +25,21 @@ export async function documentRoutes(
   );
 
   app.post('/v1/projects/:project/databases/:database/documents::batchGet', async (req, reply) => {
-    let names: unknown;
+    let body: unknown;
     try {
-      names = (JSON.parse(String(req.body ?? '')) as { documents?: unknown }).documents;
+      body = JSON.parse(String(req.body ?? ''));
     } catch {
       return reply.code(400).send(rpcError(400, 'INVALID_ARGUMENT', 'The request body is not JSON.'));
     }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      const found = body === null ? 'null' : Array.isArray(body) ? 'a list' : `a ${typeof body}`;
+      return reply
+        .code(400)
+        .send(
+          rpcError(400, 'INVALID_ARGUMENT', `The request body must be a JSON object with "documents", not ${found}.`),
+        );
+    }
+    const names = (body as { documents?: unknown }).documents;
     if (!Array.isArray(names) || names.length === 0 || !names.every((n) => typeof n === 'string')) {
       return reply.code(400).send(rpcError(400, 'INVALID_ARGUMENT', 'The body must name the documents to read.'));
     }

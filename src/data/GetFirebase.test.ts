@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import type { DocumentDatabase, DocumentFields } from '../platform/documents';
+import { keptAnswers } from '../platform/keptAnswers';
+import { memoryStorage } from '../platform/memoryStorage';
+import { refusedStorage } from '../platform/storage';
 import { GetFirebase } from './GetFirebase';
 
 /** A document database holding the given documents, keyed "collection/id", that records each read. */
@@ -51,5 +54,30 @@ describe('GetFirebase.getFirebase', () => {
     const offline = new Error('offline');
     setPlatform({ documents: { initialize: async () => {}, getDocument: () => Promise.reject(offline) } });
     await expect(GetFirebase.getFirebase()).rejects.toBe(offline);
+  });
+});
+
+describe('GetFirebase.keptFirebase', () => {
+  afterEach(() => setPlatform({ storage: refusedStorage }));
+
+  it('gives the configuration of the last good read, and nothing before one', async () => {
+    setPlatform({ storage: memoryStorage().storage });
+    await expect(GetFirebase.keptFirebase()).resolves.toBeUndefined();
+    database({ 'vortena_q/dados_league': { id_season: '1234', id_league: '660' } });
+    await GetFirebase.getFirebase();
+    database({ 'vortena_q/dados_league': { id_season: '1234', id_league: 660 } });
+    await expect(GetFirebase.getFirebase()).rejects.toThrow();
+    await expect(GetFirebase.keptFirebase()).resolves.toEqual([1234, 660]);
+  });
+
+  it.each([
+    ['one identifier', [660]],
+    ['identifiers as text', ['1234', '660']],
+    ['an object', { season: 1234 }],
+  ])('drops a kept configuration holding %s', async (_, value) => {
+    setPlatform({ storage: memoryStorage().storage });
+    await keptAnswers().write('configuration/vortena_q/dados_league', value, { anySeason: true });
+    await expect(GetFirebase.keptFirebase()).resolves.toBeUndefined();
+    await expect(keptAnswers().read('configuration/vortena_q/dados_league')).resolves.toBeUndefined();
   });
 });

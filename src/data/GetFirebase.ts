@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import type { DocumentFields } from '../platform/documents';
+import { keptAnswers } from '../platform/keptAnswers';
 
 /** A field that must be text holding a decimal integer. */
 function integerField(fields: DocumentFields, field: string): number {
@@ -10,15 +11,39 @@ function integerField(fields: DocumentFields, field: string): number {
   return parsed;
 }
 
+const KEPT_CONFIGURATION = 'configuration/vortena_q/dados_league';
+
+function isConfiguration(value: unknown): value is [season: number, league: number] {
+  return Array.isArray(value) && value.length === 2 && value.every((id) => Number.isSafeInteger(id));
+}
+
 // biome-ignore lint/complexity/noStaticOnlyClass: the home screen calls `GetFirebase.getFirebase`.
 export class GetFirebase {
   /**
    * The season and league identifiers the app shows, `[season, league]`, read once from the remote
-   * configuration so a new season needs no new release. Rejects when they cannot be read.
+   * configuration so a new season needs no new release. Rejects when they cannot be read. A good
+   * read is kept on the device, and its season becomes the one the kept answers belong to.
    */
   static async getFirebase(): Promise<[season: number, league: number]> {
     const fields = await platform().documents.getDocument('vortena_q', 'dados_league');
     if (fields === undefined) throw new Error('The league configuration document does not exist');
-    return [integerField(fields, 'id_season'), integerField(fields, 'id_league')];
+    const list: [number, number] = [integerField(fields, 'id_season'), integerField(fields, 'id_league')];
+    const kept = keptAnswers();
+    void kept.setSeason(list[0]);
+    void kept.write(KEPT_CONFIGURATION, list, { anySeason: true });
+    return list;
+  }
+
+  /** The configuration of the last good read on this device, `undefined` when none can be read. */
+  static async keptFirebase(): Promise<[season: number, league: number] | undefined> {
+    const kept = keptAnswers();
+    const entry = await kept.read(KEPT_CONFIGURATION);
+    if (entry === undefined) return undefined;
+    if (!isConfiguration(entry.value)) {
+      void kept.drop(KEPT_CONFIGURATION);
+      return undefined;
+    }
+    void kept.setSeason(entry.value[0]);
+    return entry.value;
   }
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import type { DocumentFields } from '../platform/documents';
+import { memoryStorage } from '../platform/memoryStorage';
+import { refusedStorage } from '../platform/storage';
 import { type PageOpener, urlNoticias, urlOndeAssistir, urlVideos } from './PageAddresses';
 
 let documents: Record<string, DocumentFields | undefined> = {};
@@ -91,4 +93,28 @@ it('finds the where-to-watch address only in the "futebol" collection', async ()
   const open = vi.fn<PageOpener>();
   await expect(urlOndeAssistir(open)).rejects.toThrow();
   expect(open).not.toHaveBeenCalled();
+});
+
+describe('the last good address, kept on the device', () => {
+  afterEach(() => setPlatform({ storage: refusedStorage }));
+
+  it.each(reads3)(
+    '%s opens it when the database cannot be reached, and only then',
+    async (_, read, collection, field) => {
+      setPlatform({ storage: memoryStorage().storage });
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const open = vi.fn<PageOpener>();
+      documents[`${collection}/pagina_web`] = { [field]: 'https://pages.test/kept' };
+      await read(open);
+      unavailable = true;
+      await read(open);
+      expect(open.mock.calls).toEqual([['https://pages.test/kept'], ['https://pages.test/kept']]);
+
+      // The document answers, but without the field: nothing is opened.
+      unavailable = false;
+      documents[`${collection}/pagina_web`] = {};
+      await expect(read(open)).rejects.toThrow();
+      expect(open).toHaveBeenCalledTimes(2);
+    },
+  );
 });

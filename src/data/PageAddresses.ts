@@ -1,4 +1,6 @@
 import { platform } from '../platform';
+import type { DocumentFields } from '../platform/documents';
+import { keptAnswers } from '../platform/keptAnswers';
 
 /** Opens a web address; the home screen's opener. */
 export type PageOpener = (address: string) => void | Promise<void>;
@@ -8,17 +10,31 @@ export type PageOpener = (address: string) => void | Promise<void>;
  * the next tap, and opens it. Nobody waits for these: a failed read is written to the debug
  * console (and the promise rejects), and the next tap tries again. The opener reports its own
  * failures ("Could not launch ..."), so they are passed on without a second line.
+ *
+ * A good read is kept on the device; when the database cannot be reached, the address of the
+ * last good read is opened instead. A document that answers without a usable address opens
+ * nothing, and forgets the kept one: that is what the configuration says now.
  */
 async function openConfiguredPage(collection: string, field: string, open: PageOpener): Promise<void> {
-  let address: unknown;
+  const keptKey = `configuration/${collection}/pagina_web/${field}`;
+  let fields: DocumentFields | undefined;
   try {
-    const fields = await platform().documents.getDocument(collection, 'pagina_web');
-    address = fields?.[field];
-    if (typeof address !== 'string') throw new Error(`"${field}" of ${collection}/pagina_web is not text`);
+    fields = await platform().documents.getDocument(collection, 'pagina_web');
   } catch (reason) {
+    console.debug(`Could not read the page address "${field}": ${String(reason)}`);
+    const kept = (await keptAnswers().read(keptKey))?.value;
+    if (typeof kept !== 'string') throw reason;
+    await open(kept);
+    return;
+  }
+  const address = fields?.[field];
+  if (typeof address !== 'string') {
+    const reason = new Error(`"${field}" of ${collection}/pagina_web is not text`);
+    void keptAnswers().drop(keptKey);
     console.debug(`Could not read the page address "${field}": ${String(reason)}`);
     throw reason;
   }
+  void keptAnswers().write(keptKey, address, { anySeason: true });
   await open(address);
 }
 

@@ -4,6 +4,7 @@ import { assetBackground } from '../matches/assetBackground';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
+import { AgeLine } from '../shell/widgets/AgeLine';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { at, type Json, textAt } from '../vocabulary/json';
@@ -25,7 +26,7 @@ function valueText(statistic: Json | undefined): string {
 export function Estatisticas({ fixtureId }: { fixtureId: number }) {
   usePortrait();
   const l10n = useAppLocalizations();
-  const _recuperarDadosJogos = useLatestLoad(() => loadStatistics(fixtureId));
+  const _recuperarDadosJogos = useLatestLoad(() => loadStatistics(fixtureId), ['statistics', fixtureId]);
   const { load, loaded, value } = _recuperarDadosJogos;
   useEffect(() => load(), [load]);
 
@@ -51,6 +52,7 @@ export function Estatisticas({ fixtureId }: { fixtureId: number }) {
       tabIndex={0}
       aria-label="Estatísticas da partida"
     >
+      <AgeLine since={_recuperarDadosJogos.staleSince} />
       <h2 className={styles.title}>{'  ESTATÍSTICAS  '}</h2>
       <table className={styles.table} aria-label="Estatísticas">
         <colgroup>

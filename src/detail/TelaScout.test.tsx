@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_RESULT_MESSAGE } from '../data/fixtureListFromAnswer';
 import { GetDadosScout } from '../data/GetDadosScout';
 import { type FakeReply, fakeHttp, pendingAnswer } from '../matches/testing/fakeHttp';
 import { currentScore, type FixtureOptions, fixture, tally } from '../matches/testing/fixtures';
@@ -8,6 +9,7 @@ import { renderWithApp } from '../matches/testing/renderWithApp';
 import { setPlatform } from '../platform';
 import { settings } from '../platform/settings';
 import { AppLocalizationsPt } from '../shell/l10n/AppLocalizations';
+import { useNavigator } from '../shell/navigation/NavigationStack';
 import { fakeAds } from '../shell/testing/fakeAds';
 import { fakeLifecycle } from '../test/fakeLifecycle';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
@@ -39,6 +41,17 @@ function serve(header: (count: number) => FakeReply) {
   });
   setPlatform({ http: http.client, lifecycle: life.lifecycle, ads: ads.ads });
   return { requests: () => http.requests.map(requestOf) };
+}
+
+/** A page under the detail, as a match list is, that opens it. */
+function ListBelow() {
+  const navigator = useNavigator();
+  const openDetail = () => navigator.push(<TelaScout leagueId={660} fixtureId={99} homeId={10} awayId={20} />);
+  return (
+    <button type="button" onClick={openDetail}>
+      Abrir partida
+    </button>
+  );
 }
 
 function open(leagueId = 660) {
@@ -142,14 +155,27 @@ describe('TelaScout', () => {
     expect((await screen.findByTestId('kick-off')).textContent).toBe(line);
   });
 
-  it('an answer without a fixture shows the title bar, a header without a match, and the tabs', async () => {
-    serve(() => JSON.stringify({ data: null }));
-    open();
-    expect(await screen.findByText('AGUARDANDO DEFINIÇÕES')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
-    expect(screen.queryByTestId('score')).toBeNull();
-    expect(screen.getAllByRole('tab')).toHaveLength(2);
-  });
+  it.each<[string, FakeReply]>([
+    ['"data" null', JSON.stringify({ data: null })],
+    // The service's answer for a fixture it does not know.
+    ['the no-result answer', JSON.stringify({ data: [], message: NO_RESULT_MESSAGE })],
+    ['an error answer without "data"', { status: 401, body: JSON.stringify({ message: 'Unauthenticated.' }) }],
+  ])(
+    'an answer without a fixture (%s) shows the title bar, an empty header and the tabs; back closes it',
+    async (_, reply) => {
+      serve(() => reply);
+      renderWithApp(<ListBelow />);
+      fireEvent.click(screen.getByRole('button', { name: 'Abrir partida' }));
+      expect(await screen.findByText('AGUARDANDO DEFINIÇÕES')).toBeTruthy();
+      expect(header()).toBeTruthy();
+      expect(screen.queryByTestId('score')).toBeNull();
+      expect(screen.getAllByRole('tab')).toHaveLength(2);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+      expect(screen.queryByRole('region', { name: 'Partida' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Abrir partida' })).toBeTruthy();
+    },
+  );
 
   it('switching tabs closes one view and opens the other, which loads again each time it is shown', async () => {
     const http = serve(() => headerAnswer());

@@ -7,6 +7,7 @@ import { brand, LEAGUE_SERVED } from '../shell/brand';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { AgeLine } from '../shell/widgets/AgeLine';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { TituloAppBar } from '../shell/widgets/TituloAppBar';
 import { Estatisticas } from './Estatisticas';
@@ -47,7 +48,10 @@ function DocumentIcon({ size }: { size: number }) {
  */
 export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
   usePortrait();
-  const _recuperarDadosScout = useLatestLoad(() => GetDadosScout.getDadosScout(leagueId, fixtureId));
+  const _recuperarDadosScout = useLatestLoad(
+    () => GetDadosScout.getDadosScout(leagueId, fixtureId),
+    ['match', leagueId, fixtureId],
+  );
   useScreenPolicy({ kind: 'detail', load: _recuperarDadosScout.load });
   const banner = useAdaptiveBanner(settings().adUnits.matchDetailBanner);
   const [selected, setSelected] = useState(0);
@@ -72,6 +76,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
       <div className={styles.titleBar}>
         <TituloAppBar {...brand} />
       </div>
+      <AgeLine since={_recuperarDadosScout.staleSince} />
       <ScoutHeader fixture={_recuperarDadosScout.value?.[0]} />
       <div className={styles.body} role="tabpanel" id={`${ids}-panel-${shown}`} aria-labelledby={`${ids}-tab-${shown}`}>
         {/* Keyed so that coming back to a tab opens it anew and it loads again. */}

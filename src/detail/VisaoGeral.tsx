@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { texts } from '../shell/l10n/texts';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
+import { AgeLine } from '../shell/widgets/AgeLine';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
@@ -109,7 +110,7 @@ function EventEntry({ event, homeId }: { event: Json; homeId: number }) {
  */
 export function VisaoGeral({ fixtureId, homeId }: { fixtureId: number; homeId: number }) {
   usePortrait();
-  const _recuperarDadosJogos = useLatestLoad(() => loadOverviewEvents(fixtureId));
+  const _recuperarDadosJogos = useLatestLoad(() => loadOverviewEvents(fixtureId), ['events', fixtureId]);
   const { load, loaded, value } = _recuperarDadosJogos;
   useEffect(() => load(), [load]);
 
@@ -129,6 +130,7 @@ export function VisaoGeral({ fixtureId, homeId }: { fixtureId: number; homeId: n
   }
   return (
     <div className={styles.tab} style={assetBackground('background_telas_jogos')}>
+      <AgeLine since={_recuperarDadosJogos.staleSince} />
       <h2 className={styles.title}>{'  VISÃO GERAL  '}</h2>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
       <ol className={styles.events} tabIndex={0} aria-label="Eventos da partida">

@@ -2,6 +2,7 @@ import { GetTabela } from '../data/GetTabela';
 import { assetBackground } from '../matches/assetBackground';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { AgeLine } from '../shell/widgets/AgeLine';
 import styles from './GroupScreens.module.css';
 import { ListaTabela8Grupos } from './ListaTabela8Grupos';
 
@@ -11,10 +12,11 @@ import { ListaTabela8Grupos } from './ListaTabela8Grupos';
  * and a failed one leaves them as they were.
  */
 export function TelaTabela8Grupos({ leagueId, seasonId }: { leagueId: number; seasonId: number }) {
-  const _getTabela = useLatestLoad(() => GetTabela.getTabela(leagueId, seasonId));
+  const _getTabela = useLatestLoad(() => GetTabela.getTabela(leagueId, seasonId), ['standings', leagueId, seasonId]);
   useScreenPolicy({ kind: 'full', load: _getTabela.load });
   return (
     <div className={styles.page} style={assetBackground('background_jogos')}>
+      <AgeLine since={_getTabela.staleSince} />
       <ListaTabela8Grupos leagueId={leagueId} grupos={_getTabela.value ?? []} loading={!_getTabela.loaded} />
     </div>
   );

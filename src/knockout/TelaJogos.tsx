@@ -2,6 +2,7 @@ import { assetBackground } from '../matches/assetBackground';
 import { ListaJogos } from '../matches/ListaJogos';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { AgeLine } from '../shell/widgets/AgeLine';
 import { fixturesOfLeg, type Leg } from './fixturesOfLeg';
 import { knockoutRound } from './knockoutRound';
 import styles from './TelaJogos.module.css';
@@ -20,12 +21,16 @@ export interface TelaJogosProps {
  */
 export function TelaJogos({ stage, leagueId, seasonId, leg }: TelaJogosProps) {
   const round = knockoutRound(stage);
-  const _getJogos = useLatestLoad(() => (round === undefined ? Promise.resolve(null) : round.load(leagueId, seasonId)));
+  const _getJogos = useLatestLoad(
+    () => (round === undefined ? Promise.resolve(null) : round.load(leagueId, seasonId)),
+    ['stage', stage, leagueId, seasonId],
+  );
   useScreenPolicy({ kind: 'full', load: round === undefined ? undefined : _getJogos.load });
   const shown = fixturesOfLeg(_getJogos.value ?? [], stage, leg);
 
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <AgeLine since={_getJogos.staleSince} />
       <h2 className={styles.title}>{stage}</h2>
       <div className={styles.list}>
         <ListaJogos jogos={shown} loading={!_getJogos.loaded} leagueId={leagueId} />

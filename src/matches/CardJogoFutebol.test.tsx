@@ -2,9 +2,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsFr, AppLocalizationsPt } from '../shell/l10n/AppLocalizations';
-import type { Json } from '../vocabulary/json';
+import { asList, type Json, type JsonObject } from '../vocabulary/json';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { CardJogoFutebol } from './CardJogoFutebol';
+import { ListaJogosHoje } from './ListaJogosHoje';
 import { currentScore, type FixtureOptions, fixture, tally } from './testing/fixtures';
 import { renderWithApp } from './testing/renderWithApp';
 
@@ -114,5 +115,63 @@ describe('CardJogoFutebol', () => {
       expect.stringMatching(/\/escudo\.png$/),
       expect.stringMatching(/\/escudo\.png$/),
     ]);
+  });
+});
+
+/** The record as an answer without the participants include sends it. */
+function withoutClubs(options: FixtureOptions): JsonObject {
+  const { participants: _, ...rest } = fixture(options);
+  return rest;
+}
+
+const homeOnly = (options: FixtureOptions): JsonObject => {
+  const record = fixture(options);
+  return { ...record, participants: asList(record.participants).slice(0, 1) };
+};
+
+describe('the name a screen reader gives a card in its list', () => {
+  it.each<[string, JsonObject, string, string?]>([
+    [
+      'both clubs: the clubs and the score',
+      fixture({ home: 'Santa Cruz W', away: 'Retrô', scores: currentScore(2, 1) }),
+      'Santa Cruz 2 X 1 Retrô',
+    ],
+    [
+      'no clubs, not started: day, time and group',
+      withoutClubs({ group: { name: 'Group A' } }),
+      'A definir X A definir, GROUP A, 12 MAIO 2024, 16:00',
+    ],
+    [
+      'no clubs, in play: score, clock and status',
+      withoutClubs({ state: 'INPLAY_1ST_HALF', scores: currentScore(1, 0), periods: [{ minutes: 23 }] }),
+      'A definir 1 X 0 A definir, 12 MAIO 2024, 16:00, 23 min., 1º tempo',
+    ],
+    [
+      'an empty participants list, finished',
+      { ...fixture({ state: 'FT', scores: currentScore(0, 2) }), participants: [] },
+      'A definir 0 X 2 A definir, 12 MAIO 2024, 16:00, encerrado',
+    ],
+    ['one club known', homeOnly({ home: 'Sport' }), 'Sport X A definir, 12 MAIO 2024, 16:00'],
+    [
+      'the status and month in the user language',
+      withoutClubs({ state: 'FT', scores: currentScore(0, 0) }),
+      'A definir 0 X 0 A definir, 12 MAI 2024, 16:00, terminé',
+      'fr-FR',
+    ],
+  ])('%s', (_, record, name, language) => {
+    renderWithApp(<ListaJogosHoje jogos={[record]} loading={false} leagueId={660} />, {
+      languages: language === undefined ? undefined : [language],
+    });
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(name);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('says the kick-off only when it can be read', () => {
+    const record = {
+      ...withoutClubs({ state: 'HT', scores: currentScore(0, 0), periods: [{ minutes: 45 }] }),
+      starting_at: 'soon',
+    };
+    renderWithApp(<ListaJogosHoje jogos={[record]} loading={false} leagueId={660} />);
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('A definir 0 X 0 A definir, 45 min., intervalo');
   });
 });

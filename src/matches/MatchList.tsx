@@ -8,10 +8,10 @@ import { AssetImage } from '../shell/widgets/AssetImage';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
-import { cleanClubName, MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
+import { MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
 import { assetBackground } from './assetBackground';
 import { CardJogoFutebol } from './CardJogoFutebol';
-import { goalTexts } from './goalTexts';
+import { cardJogoFutebolName } from './CardJogoFutebolName';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember } from './matchListMembers';
 
@@ -132,21 +132,6 @@ function startingAt(fixture: Json | undefined): string {
   return textAt(fixture, '', 'starting_at');
 }
 
-/** What a card is called by assistive technology: "Home 2 X 1 Away". */
-function cardName(fixture: Json | undefined): string {
-  const participants = at(fixture, 'participants');
-  const [home, away] = goalTexts(at(fixture, 'scores'));
-  return [
-    cleanClubName(MetodosJsonFutebol.timeNomeHome(participants)),
-    home,
-    'X',
-    away,
-    cleanClubName(MetodosJsonFutebol.timeNomeAway(participants)),
-  ]
-    .filter((part) => part !== '')
-    .join(' ');
-}
-
 function FixtureItem({ member, jogos, index, leagueId }: ColumnProps & { readonly index: number }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
@@ -187,7 +172,12 @@ function FixtureItem({ member, jogos, index, leagueId }: ColumnProps & { readonl
           {time}
         </div>
       )}
-      <button type="button" className={styles.cardButton} aria-label={cardName(fixture)} onClick={open}>
+      <button
+        type="button"
+        className={styles.cardButton}
+        aria-label={cardJogoFutebolName(fixture, l10n)}
+        onClick={open}
+      >
         <CardJogoFutebol jogos={jogos} index={index} />
       </button>
     </div>

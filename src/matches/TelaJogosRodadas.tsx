@@ -4,6 +4,7 @@ import { compareText } from '../data/loaderSteps';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { AgeLine } from '../shell/widgets/AgeLine';
 import { AssetImage } from '../shell/widgets/AssetImage';
 import { at, isObject, type Json, listAt } from '../vocabulary/json';
 import { assetBackground } from './assetBackground';
@@ -63,7 +64,10 @@ export interface TelaJogosRodadasProps {
 export function TelaJogosRodadas({ leagueId, seasonId, currentRound }: TelaJogosRodadasProps) {
   usePortrait();
   const [rodada, setRodada] = useState(currentRound);
-  const _getListaJogos = useLatestLoad(() => GetJogosRodadas.getJogosRodadas(leagueId, seasonId));
+  const _getListaJogos = useLatestLoad(
+    () => GetJogosRodadas.getJogosRodadas(leagueId, seasonId),
+    ['rounds', leagueId, seasonId],
+  );
   useScreenPolicy({ kind: 'full', load: _getListaJogos.load });
   const rounds = _getListaJogos.value;
   const jogos = useMemo(() => (rounds === undefined ? [] : fixturesOfRound(rounds, rodada)), [rounds, rodada]);
@@ -73,6 +77,7 @@ export function TelaJogosRodadas({ leagueId, seasonId, currentRound }: TelaJogos
 
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <AgeLine since={_getListaJogos.staleSince} />
       {rodada !== 0 && (
         <nav className={styles.navigation} aria-label="Rodadas">
           <StepControl

@@ -1,5 +1,6 @@
 import type { Ads } from './ads';
 import { webAds } from './adsWeb';
+import { type Connectivity, webConnectivity } from './connectivity';
 import { type DocumentDatabase, firestoreDocuments } from './documents';
 import { type HttpClient, webHttpClient } from './http';
 import { type PreferredLanguages, webPreferredLanguages } from './languages';
@@ -8,6 +9,7 @@ import { type Orientation, webOrientation } from './orientation';
 import { settings } from './settings';
 import type { ShareSheet } from './share';
 import { webShare } from './shareWeb';
+import { indexedDbStorage, type KeyValueStorage } from './storage';
 import { type SystemBack, webSystemBack } from './systemBack';
 import { type UrlOpener, webUrlOpener } from './urls';
 
@@ -25,6 +27,8 @@ export interface Platform {
   readonly systemBack: SystemBack;
   readonly ads: Ads;
   readonly share: ShareSheet;
+  readonly storage: KeyValueStorage;
+  readonly connectivity: Connectivity;
 }
 
 let current: Platform | undefined;
@@ -41,6 +45,8 @@ function webPlatform(): Platform {
     systemBack: webSystemBack(),
     ads: webAds({ failAll: s.adsFailAll }),
     share: webShare,
+    storage: indexedDbStorage(),
+    connectivity: webConnectivity,
   };
 }
 
@@ -52,4 +58,21 @@ export function platform(): Platform {
 /** Replaces some seams, keeping the others. */
 export function setPlatform(seams: Partial<Platform>): void {
   current = { ...platform(), ...seams };
+}
+
+/**
+ * Inside the Android shell (where Capacitor's bridge, injected before the page's scripts, says it is
+ * a native platform) the native seams take the place of the browser's. They are loaded only there,
+ * so the browser never downloads the plugins. A shell whose seams cannot be loaded runs on the
+ * browser's.
+ */
+export async function choosePlatform(): Promise<void> {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (bridge?.isNativePlatform?.() !== true) return;
+  try {
+    const { nativeSeams } = await import('./native');
+    setPlatform(nativeSeams());
+  } catch (error) {
+    console.debug('The native seams could not be loaded:', error instanceof Error ? error.message : error);
+  }
 }

@@ -2,7 +2,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetRodada } from '../data/GetRodada';
+import { setPlatform } from '../platform';
+import { memoryStorage } from '../platform/memoryStorage';
 import { type Settings, setSettings, settings } from '../platform/settings';
+import { type KeyValueStorage, refusedStorage } from '../platform/storage';
 import { lookupAppLocalizations } from './l10n/AppLocalizations';
 import { PrincipalFutebol } from './PrincipalFutebol';
 import { screenTargets } from './screenTargets';
@@ -118,6 +121,62 @@ describe('PrincipalFutebol: waiting view and menu', () => {
     await advance(4000);
     expect(menuShown()).toBe(true);
     expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 0);
+  });
+});
+
+describe('PrincipalFutebol: kept configuration', () => {
+  afterEach(() => setPlatform({ storage: refusedStorage }));
+
+  /** A first visit with everything answering, so the configuration and round are kept; then the app closes. */
+  async function visitOnce(storage: KeyValueStorage, season = '1234') {
+    setPlatform({ storage });
+    const first = start({ documents: leagueConfiguration(season, '660') });
+    await advance(2000);
+    expect(menuShown()).toBe(true);
+    first.unmount();
+  }
+
+  function startWith(storage: KeyValueStorage, options: FakePlatformOptions) {
+    setPlatform({ storage });
+    return start(options);
+  }
+
+  it('shows the menu at the first tick from the kept configuration when the documents cannot be read', async () => {
+    const storage = memoryStorage().storage;
+    await visitOnce(storage);
+    const groupStage = vi.spyOn(screenTargets, 'groupStage');
+    getRodada.mockReset();
+    getRodada.mockRejectedValue(new Error('offline'));
+    startWith(storage, { documents: { 'vortena_q/dados_league': new Error('offline') } });
+    await advance(1999);
+    expect(menuShown()).toBe(false);
+    await advance(1);
+    expect(menuShown()).toBe(true);
+    // The round lookup is still tried for the kept league; meanwhile the kept round is handed on.
+    expect(getRodada).toHaveBeenCalledWith(660, 1234);
+    expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 7);
+  });
+
+  it('replaces a kept configuration with a fresh one that differs', async () => {
+    const storage = memoryStorage().storage;
+    await visitOnce(storage, '1111');
+    const groupStage = vi.spyOn(screenTargets, 'groupStage');
+    getRodada.mockResolvedValue(3);
+    startWith(storage, {
+      documents: leagueConfiguration('2222', '660'),
+      documentDelays: { 'vortena_q/dados_league': 5000 },
+    });
+    await advance(2000);
+    expect(groupStage).toHaveBeenLastCalledWith(660, 1111, 7);
+    await advance(3000);
+    expect(groupStage).toHaveBeenLastCalledWith(660, 2222, 3);
+  });
+
+  it('waits as before when storage is refused', async () => {
+    startWith(refusedStorage, { documents: { 'vortena_q/dados_league': new Error('offline') } });
+    await advance(10_000);
+    expect(menuShown()).toBe(false);
+    expect(waitingShown()).toBe(true);
   });
 });
 

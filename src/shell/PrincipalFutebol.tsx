@@ -3,6 +3,7 @@ import { GetFirebase } from '../data/GetFirebase';
 import { GetRodada } from '../data/GetRodada';
 import { urlNoticias, urlOndeAssistir, urlVideos } from '../data/PageAddresses';
 import { platform } from '../platform';
+import { keptAnswers } from '../platform/keptAnswers';
 import { settings } from '../platform/settings';
 import { abrirUrl } from './abrirUrl';
 import { useInterstitial } from './ads/useInterstitial';
@@ -28,6 +29,8 @@ interface Configuration {
 }
 
 const NO_CONFIGURATION: Configuration = { list: [], leagueId: 0, seasonId: 0 };
+
+const keptRoundKey = (leagueId: number, seasonId: number) => `round/${leagueId}/${seasonId}`;
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -58,23 +61,48 @@ export function PrincipalFutebol() {
 
   useEffect(() => {
     let open = true;
+    // A kept configuration (and round) stands in until the fresh one arrives; the fresh one decides.
+    let freshConfiguration = false;
+    let freshRound = false;
+    const apply = (list: [season: number, league: number]) => {
+      const [seasonId, leagueId] = list;
+      setConfiguration((previous) =>
+        previous.seasonId === seasonId && previous.leagueId === leagueId ? previous : { list, leagueId, seasonId },
+      );
+    };
+    const askRound = async ([seasonId, leagueId]: [number, number]) => {
+      try {
+        const round = await GetRodada.getRodada(leagueId, seasonId);
+        if (!open) return;
+        freshRound = true;
+        setCurrentRound(round);
+        void keptAnswers().write(keptRoundKey(leagueId, seasonId), round);
+      } catch (error) {
+        console.debug(`The current round could not be read: ${reason(error)}`);
+      }
+    };
+    const kept = GetFirebase.keptFirebase().then(async (list) => {
+      if (!open || freshConfiguration || list === undefined) return undefined;
+      apply(list);
+      const round = (await keptAnswers().read(keptRoundKey(list[1], list[0])))?.value;
+      if (open && !freshRound && !freshConfiguration && Number.isSafeInteger(round)) setCurrentRound(round as number);
+      return list;
+    });
     (async () => {
       let list: [season: number, league: number];
       try {
         list = await GetFirebase.getFirebase();
       } catch (error) {
         console.debug(`The league configuration could not be read: ${reason(error)}`);
+        // The documents cannot be read, but the data service may still answer for the kept league.
+        const keptList = await kept;
+        if (open && keptList !== undefined) await askRound(keptList);
         return;
       }
       if (!open) return;
-      const [seasonId, leagueId] = list;
-      setConfiguration({ list, leagueId, seasonId });
-      try {
-        const round = await GetRodada.getRodada(leagueId, seasonId);
-        if (open) setCurrentRound(round);
-      } catch (error) {
-        console.debug(`The current round could not be read: ${reason(error)}`);
-      }
+      freshConfiguration = true;
+      apply(list);
+      await askRound(list);
     })();
     return () => {
       open = false;

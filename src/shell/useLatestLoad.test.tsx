@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { useLatestLoad } from './useLatestLoad';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform';
+import { keptAnswers } from '../platform/keptAnswers';
+import { memoryStorage } from '../platform/memoryStorage';
+import type { KeyValueStorage } from '../platform/storage';
+import { isEmptyAnswer, useLatestLoad } from './useLatestLoad';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -92,5 +96,165 @@ describe('useLatestLoad', () => {
     answer.resolve(['late']);
     await settle();
     expect(h.seen.length).toBe(before);
+  });
+});
+
+type KeptSeen = { value: string[] | undefined; loaded: boolean; staleSince: number | undefined };
+
+function KeptProbe(props: {
+  loader: () => Promise<string[] | null>;
+  seen: KeptSeen[];
+  expose: (load: () => void) => void;
+}) {
+  const state = useLatestLoad(props.loader, ['today', 660]);
+  props.expose(state.load);
+  props.seen.push({ value: state.value, loaded: state.loaded, staleSince: state.staleSince });
+  return null;
+}
+
+function keptHarness(loader: () => Promise<string[] | null>) {
+  const seen: KeptSeen[] = [];
+  let load!: () => void;
+  const view = render(
+    <KeptProbe
+      loader={loader}
+      seen={seen}
+      expose={(l) => {
+        load = l;
+      }}
+    />,
+  );
+  return { seen, load: () => act(() => load()), view, last: () => seen[seen.length - 1]! };
+}
+
+/** Memory storage whose entry reads wait until the test lets them go. */
+function heldStorage() {
+  const memory = memoryStorage();
+  const gate = deferred<void>();
+  const storage: KeyValueStorage = {
+    ...memory.storage,
+    get: async (key) => {
+      if (key.startsWith('a:')) await gate.promise;
+      return memory.storage.get(key);
+    },
+  };
+  return { storage, release: () => gate.resolve() };
+}
+
+describe('useLatestLoad with kept answers', () => {
+  const KEPT_AT = Date.UTC(2026, 11, 20, 12, 0);
+  const FRESH_AT = Date.UTC(2026, 11, 20, 12, 30);
+
+  async function keepBeforehand(value: string[]) {
+    vi.spyOn(Date, 'now').mockReturnValue(KEPT_AT);
+    await keptAnswers().setSeason(2026);
+    await keptAnswers().write('today/660', value);
+    vi.spyOn(Date, 'now').mockReturnValue(FRESH_AT);
+  }
+
+  beforeEach(() => {
+    setPlatform({ storage: memoryStorage().storage });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws the kept answer at once, marked stale, until the fresh one replaces it and is kept', async () => {
+    await keepBeforehand(['kept']);
+    const answer = deferred<string[] | null>();
+    const h = keptHarness(() => answer.promise);
+    h.load();
+    await settle();
+    expect(h.last()).toEqual({ value: ['kept'], loaded: true, staleSince: KEPT_AT });
+    answer.resolve(['fresh']);
+    await settle();
+    expect(h.last()).toEqual({ value: ['fresh'], loaded: true, staleSince: undefined });
+    await expect(keptAnswers().read('today/660')).resolves.toEqual({ value: ['fresh'], at: FRESH_AT });
+  });
+
+  it('never lets a kept answer read late hide a fresh one', async () => {
+    const held = heldStorage();
+    setPlatform({ storage: held.storage });
+    await keepBeforehand(['kept']);
+    const h = keptHarness(async () => ['fresh']);
+    h.load();
+    await settle();
+    expect(h.last().value).toEqual(['fresh']);
+    held.release();
+    await settle();
+    expect(h.seen.map((seen) => seen.value)).not.toContainEqual(['kept']);
+    expect(h.last()).toEqual({ value: ['fresh'], loaded: true, staleSince: undefined });
+  });
+
+  it('shows the age of fresh content after a reload fails, and drops the mark when one succeeds', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(Date, 'now').mockReturnValue(FRESH_AT);
+    const answers = [deferred<string[] | null>(), deferred<string[] | null>(), deferred<string[] | null>()];
+    let call = 0;
+    const h = keptHarness(() => answers[call++]!.promise);
+    h.load();
+    answers[0]!.resolve(['first']);
+    await settle();
+    expect(h.last().staleSince).toBeUndefined();
+    h.load();
+    answers[1]!.reject(new Error('offline'));
+    await settle();
+    expect(h.last()).toEqual({ value: ['first'], loaded: true, staleSince: FRESH_AT });
+    h.load();
+    answers[2]!.resolve(['second']);
+    await settle();
+    expect(h.last()).toEqual({ value: ['second'], loaded: true, staleSince: undefined });
+  });
+
+  it('keeps the kept answer drawn when the load fails, and stays unloaded without one', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await keepBeforehand(['kept']);
+    const h = keptHarness(() => Promise.reject(new Error('offline')));
+    h.load();
+    await settle();
+    expect(h.last()).toEqual({ value: ['kept'], loaded: true, staleSince: KEPT_AT });
+
+    setPlatform({ storage: memoryStorage().storage });
+    const empty = keptHarness(() => Promise.reject(new Error('offline')));
+    empty.load();
+    await settle();
+    expect(empty.last()).toEqual({ value: undefined, loaded: false, staleSince: undefined });
+  });
+
+  it('never draws a kept empty answer, and a fresh empty answer forgets the kept one', async () => {
+    await keepBeforehand([]);
+    const pending = keptHarness(() => new Promise(() => {}));
+    pending.load();
+    await settle();
+    expect(pending.last().loaded).toBe(false);
+    pending.view.unmount();
+
+    await keepBeforehand(['yesterday']);
+    const h = keptHarness(async () => []);
+    h.load();
+    await settle();
+    expect(h.last()).toEqual({ value: [], loaded: true, staleSince: undefined });
+    await expect(keptAnswers().read('today/660')).resolves.toBeUndefined();
+  });
+
+  it('works as without kept answers when storage is refused', async () => {
+    const refused = memoryStorage();
+    refused.refuse();
+    setPlatform({ storage: refused.storage });
+    const h = keptHarness(async () => ['fresh']);
+    h.load();
+    await settle();
+    expect(h.last()).toEqual({ value: ['fresh'], loaded: true, staleSince: undefined });
+  });
+});
+
+describe('isEmptyAnswer', () => {
+  it.each([
+    [[], true],
+    [[{}], false],
+    [{ all: [], home: [], away: [] }, true],
+    [{ all: [1], home: [], away: [] }, false],
+    [{}, false],
+    [0, false],
+  ])('%o → %s', (value, expected) => {
+    expect(isEmptyAnswer(value)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@ import { GetArtilheiros } from '../data/GetArtilheiros';
 import { assetBackground } from '../matches/assetBackground';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { AgeLine } from '../shell/widgets/AgeLine';
 import { ListaArtilheiros } from './ListaArtilheiros';
 import styles from './TelaArtilheiros.module.css';
 
@@ -12,10 +13,14 @@ export interface TelaArtilheirosProps {
 
 /** The season's top scorers, loaded when shown and again on each return to the app (no periodic reload). */
 export function TelaArtilheiros({ leagueId, seasonId }: TelaArtilheirosProps) {
-  const _getArtilheiros = useLatestLoad(() => GetArtilheiros.getArtilheiros(leagueId, seasonId));
+  const _getArtilheiros = useLatestLoad(
+    () => GetArtilheiros.getArtilheiros(leagueId, seasonId),
+    ['scorers', leagueId, seasonId],
+  );
   useScreenPolicy({ kind: 'closeAndReload', load: _getArtilheiros.load });
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <AgeLine since={_getArtilheiros.staleSince} />
       <ListaArtilheiros artilheiros={_getArtilheiros.value ?? []} loading={!_getArtilheiros.loaded} />
     </div>
   );

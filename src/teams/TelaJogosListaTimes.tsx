@@ -3,6 +3,7 @@ import { assetBackground } from '../matches/assetBackground';
 import { ListaJogosTimes } from '../matches/ListaJogosTimes';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { AgeLine } from '../shell/widgets/AgeLine';
 import styles from './TelaJogosListaTimes.module.css';
 
 export interface TelaJogosListaTimesProps {
@@ -16,10 +17,14 @@ export interface TelaJogosListaTimesProps {
  * flag: until fixtures arrive (and for a club without any) it shows the progress view.
  */
 export function TelaJogosListaTimes({ clubId, leagueId, seasonId }: TelaJogosListaTimesProps) {
-  const _getJogos = useLatestLoad(() => GetJogosListaTimes.getJogosListaTimes(leagueId, clubId, seasonId));
+  const _getJogos = useLatestLoad(
+    () => GetJogosListaTimes.getJogosListaTimes(leagueId, clubId, seasonId),
+    ['club', clubId, leagueId, seasonId],
+  );
   useScreenPolicy({ kind: 'full', load: _getJogos.load });
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <AgeLine since={_getJogos.staleSince} />
       <ListaJogosTimes jogos={_getJogos.value ?? []} leagueId={leagueId} />
     </div>
   );

@@ -5,6 +5,7 @@ import { brand } from '../shell/brand';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
+import { AgeLine } from '../shell/widgets/AgeLine';
 import { TituloAppBar } from '../shell/widgets/TituloAppBar';
 import { clubsToList } from './clubsToList';
 import { ListaTimes } from './ListaTimes';
@@ -21,7 +22,7 @@ export interface TelaTimesProps {
  */
 export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
   usePortrait();
-  const _getTimes = useLatestLoad(() => GetTimes.getTimes(leagueId, seasonId));
+  const _getTimes = useLatestLoad(() => GetTimes.getTimes(leagueId, seasonId), ['clubs', leagueId, seasonId]);
   useScreenPolicy({ kind: 'closeAndReload', load: _getTimes.load });
 
   return (
@@ -30,6 +31,7 @@ export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
         <TituloAppBar {...brand} />
       </header>
       <div className={styles.body} style={assetBackground('background_jogos')}>
+        <AgeLine since={_getTimes.staleSince} />
         <div className={styles.captionShare}>
           <span className={styles.line} />
           <h2 className={styles.caption}>ESCOLHA O SEU TIME</h2>

@@ -64,12 +64,21 @@ export function layCalendar(season: Season, anchorMs: number, currentMatchday: n
   }
   for (const [matchday, plans] of byMatchday) {
     const base = anchor + (matchday - currentMatchday) * 7 * DAY * MINUTE;
+    if (matchday !== currentMatchday) {
+      // Every other matchday keeps to its own schedule, each fixture in the slot of its position
+      // whatever its match holds: a second leg weeks ahead must not give away by its kick-off
+      // time that it goes to extra time.
+      plans.forEach((plan, position) => {
+        kickoff.set(plan.id, base + (slots[position % slots.length] as number) * MINUTE);
+      });
+      continue;
+    }
     let regular = 0;
     let extraTimes = 0;
     for (const plan of plans) {
       const script = season.scripts.get(plan.id);
-      // Second legs that go to extra time or penalties kick off so that, at the anchor, the
-      // shoot-out is half taken or extra time is under way: the live screen shows them.
+      // Second legs in progress that go to extra time or penalties kick off so that, at the
+      // anchor, the shoot-out is half taken or extra time is under way: the live screen shows them.
       let offset: number;
       if (script?.shootout != null) {
         offset = -(script.timeline.shootoutStart + Math.floor(script.shootout.length / 2));

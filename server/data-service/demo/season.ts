@@ -54,22 +54,30 @@ export interface Season {
 
 const tiesIn = (stage: number) => 32 >> stage;
 
-/** Round robin by the circle method: 7 rounds of 4 pairs for 8 clubs; the second half mirrors the first. */
+/**
+ * The 14 rounds of one group of 8, by the circle method: the last club stays put while the other
+ * seven turn one place a round. Venues alternate by the pair's distance from the turning point
+ * (and by round for the club that stays put), so in the first seven rounds no club plays more
+ * than two home or two away matches in a row. The return matches swap the venues and start from
+ * the second round's pairs, the first round's return closing the season: played in the same order
+ * straight after the first half, a club that ends it with two matches at one venue and had opened
+ * with two at the other would play three or four in a row across the turn.
+ */
 function roundRobin(ids: readonly number[]): [number, number][][] {
   const n = ids.length;
-  const rotating = [...ids];
-  const rounds: [number, number][][] = [];
-  for (let r = 0; r < n - 1; r++) {
-    const pairs: [number, number][] = [];
-    for (let i = 0; i < n / 2; i++) {
-      const a = rotating[i] as number;
-      const b = rotating[n - 1 - i] as number;
-      pairs.push((r % 2 === 0) === (i % 2 === 0) ? [a, b] : [b, a]);
-    }
-    rounds.push(pairs);
-    rotating.splice(1, 0, rotating.pop() as number);
+  const turning = n - 1;
+  const fixed = ids[turning] as number;
+  const firstHalf: [number, number][][] = [];
+  for (let r = 0; r < turning; r++) {
+    const at = (k: number) => ids[(((r + k) % turning) + turning) % turning] as number;
+    const pairs: [number, number][] = [r % 2 === 1 ? [fixed, at(0)] : [at(0), fixed]];
+    for (let k = 1; k < n / 2; k++) pairs.push(k % 2 === 1 ? [at(k), at(-k)] : [at(-k), at(k)]);
+    firstHalf.push(pairs);
   }
-  return [...rounds, ...rounds.map((pairs) => pairs.map(([a, b]) => [b, a] as [number, number]))];
+  const returns = [...firstHalf.slice(1), firstHalf[0] ?? []].map((pairs) =>
+    pairs.map(([home, away]) => [away, home] as [number, number]),
+  );
+  return [...firstHalf, ...returns];
 }
 
 function knockoutSources(stage: number, tie: number): { first: SideSource; second: SideSource } {
@@ -104,9 +112,10 @@ export function buildSeason(seed: number): Season {
 
   const fixtures: FixturePlan[] = [];
   let nextId = 19_400_001;
+  const schedules = groups.map(roundRobin);
   for (let round = 1; round <= GROUP_ROUNDS; round++) {
-    groups.forEach((ids, g) => {
-      const pairs = roundRobin(ids)[round - 1] ?? [];
+    schedules.forEach((rounds, g) => {
+      const pairs = rounds[round - 1] ?? [];
       for (const [h, a] of pairs) {
         fixtures.push({
           id: nextId++,

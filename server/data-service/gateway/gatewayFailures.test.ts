@@ -15,7 +15,7 @@ import { gatewaySource } from './gatewaySource';
 // A data service that fails, N phones polling the same form at once through a real socket.
 const TOKEN = 'S3rv1ceT0kenAbcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKL';
 const LIVE =
-  '/v3/football/livescores?filters=fixtureLeagues:660&include=scores;participants;state.type;periods.type&timezone=UTC';
+  '/v3/football/livescores?filters=fixtureLeagues:660&include=scores;participants;state.type;periods.type&timezone=America/Sao_Paulo';
 const CLIENTS = 40;
 const GOOD = { data: [{ id: 1, name: 'live list' }] };
 

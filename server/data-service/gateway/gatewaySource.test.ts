@@ -6,10 +6,11 @@ import { type Gateway, gatewaySource } from './gatewaySource';
 
 const TOKEN = 'S3rv1ceT0kenAbcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKL';
 const CLIENT_TOKEN = 'cl1entT0ken';
-const LIVE = '/v3/football/livescores?filters=fixtureLeagues:660&include=scores;participants&timezone=UTC';
+const LIVE =
+  '/v3/football/livescores?filters=fixtureLeagues:660&include=scores;participants;state.type;periods.type&timezone=Atlantic/St_Helena';
 const TEAMS = '/v3/football/teams/seasons/23265';
 const TODAY =
-  '/v3/football/fixtures/date/2026-05-12?include=fixtures.scores&filters=fixtureLeagues:660&include=scores;participants&timezone=America/Sao_Paulo';
+  '/v3/football/fixtures/date/2026-05-12?include=fixtures.scores;fixtures.participants;fixtures.state.type;fixtures.periods.type&filters=fixtureLeagues:660&include=scores;participants;state.type;periods.type&timezone=America/Sao_Paulo';
 
 let fake: FakeDataService;
 let app: FastifyInstance;
@@ -66,7 +67,10 @@ describe('forwarding', () => {
     expect(sent.url).not.toContain(CLIENT_TOKEN);
     expect(sent.url).not.toContain('api_token');
     const query = new URL(sent.url, 'http://x').searchParams;
-    expect(query.getAll('include')).toEqual(['fixtures.scores', 'scores;participants']);
+    expect(query.getAll('include')).toEqual([
+      'fixtures.scores;fixtures.participants;fixtures.state.type;fixtures.periods.type',
+      'scores;participants;state.type;periods.type',
+    ]);
     expect(query.get('filters')).toBe('fixtureLeagues:660');
     expect(query.get('timezone')).toBe('America/Sao_Paulo');
   });
@@ -81,7 +85,9 @@ describe('forwarding', () => {
 
   it('passes status and body through for an answer it cannot improve on', async () => {
     fake.handle((_req, res) => sendJson(res, 404, { message: 'No fixture with that id' }));
-    const res = await get('/v3/football/fixtures/123?include=events.type&timezone=UTC');
+    const res = await get(
+      '/v3/football/fixtures/123?include=events.type;events.participant&timezone=Atlantic/St_Helena',
+    );
     expect(res.statusCode).toBe(404);
     expect(JSON.parse(res.body)).toEqual({ message: 'No fixture with that id' });
   });
@@ -152,8 +158,10 @@ describe('the shared cache', () => {
   });
 
   it('shares one entry between requests that differ only in key order or the client token', async () => {
-    await get('/v3/football/livescores?timezone=UTC&filters=fixtureLeagues:660&api_token=a');
-    await get('/v3/football/livescores?api_token=b&filters=fixtureLeagues:660&timezone=UTC');
+    await get(`${LIVE}&api_token=a`);
+    await get(
+      '/v3/football/livescores?api_token=b&timezone=Atlantic/St_Helena&include=scores;participants;state.type;periods.type&filters=fixtureLeagues:660',
+    );
     expect(fake.requests).toHaveLength(1);
   });
 
@@ -275,7 +283,8 @@ describe('paged lists', () => {
 });
 
 describe('bounds', () => {
-  const fixture = (id: number) => `/v3/football/fixtures/${id}?include=events.type;events.participant&timezone=UTC`;
+  const fixture = (id: number) =>
+    `/v3/football/fixtures/${id}?include=events.type;events.participant&timezone=America/Sao_Paulo`;
   // Each fixture answer about 200 KB, distinct, so a cache of 1 MB holds only a few of them.
   const large: Parameters<typeof fake.handle>[0] = (_req, res, url) =>
     sendJson(res, 200, { data: { id: url.pathname, filler: `${url.pathname}:`.repeat(200_000 / 30) } });

@@ -1,0 +1,5 @@
+package com.vortena.quelmar;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,137 @@
+import { test as base, type Page } from '@playwright/test';
+import { DEMO_NOW } from './demoMoment';
+import { expect, matchCards } from './support';
+
+/**
+ * Here time flows from the demo moment (the other specs pin it), so the 120-second refresh can be
+ * brought forward with the page's clock.
+ */
+const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.clock.install({ time: new Date(DEMO_NOW) });
+    await use(page);
+  },
+});
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' });
+const ageLine = (page: Page) => page.getByTestId('age-line');
+const waiting = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
+
+/** Opens the app online and waits until its files are kept by the service worker. */
+async function openOnline(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Number of answers kept on the device (the store's own index not counted). */
+function keptCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('quelmar-kept');
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve(0);
+          const keys = db.transaction('answers').objectStore('answers').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.filter((key) => String(key).startsWith('a:')).length);
+          keys.onerror = () => resolve(0);
+        };
+      }),
+  );
+}
+
+/** Taps a menu entry and closes the interstitial when one comes first. */
+async function openEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  const ad = page.getByRole('dialog', { name: 'Anúncio' });
+  if (await ad.isVisible().catch(() => false)) await ad.getByRole('button', { name: 'Fechar anúncio' }).click();
+  await ad.waitFor({ state: 'hidden' });
+}
+
+test('a visited app opens offline on what it last knew, says how old it is, and freshens when back online', async ({
+  page,
+  context,
+}) => {
+  await openOnline(page);
+  await expect(menu(page)).toBeVisible({ timeout: 15_000 });
+
+  // Online: the live list, a match's detail, today's list, then the group tables.
+  await page.getByRole('button', { name: 'jogando' }).click();
+  await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect(ageLine(page)).toHaveCount(0);
+  const liveMatch = (await matchCards(page).first().getAttribute('aria-label')) ?? '';
+  await matchCards(page).first().click();
+  await expect(page.getByText(/ª rodada$/)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('tab', { name: 'JOGOS DE HOJE' }).click();
+  await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
+  await page.goto('/');
+  await expect(menu(page)).toBeVisible({ timeout: 15_000 });
+  await openEntry(page, 'FASE GRUPO');
+  await expect(page.getByRole('table', { name: 'GRUPO - A' })).toBeVisible({ timeout: 10_000 });
+  // Configuration, round, live, detail header and events, today, standings.
+  await expect.poll(() => keptCount(page)).toBeGreaterThanOrEqual(7);
+
+  // Offline, a new start: the app opens from its kept files and draws what it kept.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(menu(page)).toBeVisible({ timeout: 15_000 });
+  await openEntry(page, 'FASE GRUPO');
+  await expect(page.getByRole('table', { name: 'GRUPO - A' })).toBeVisible();
+  await expect(ageLine(page)).toHaveText(/^sem conexão · atualizado (agora|há \d+ min)$/);
+  await page.screenshot({ path: test.info().outputPath('offline-groups.png') });
+
+  await page.goto('/').catch(() => {});
+  await expect(menu(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'jogando' }).click();
+  await expect(page.getByRole('button', { name: liveMatch })).toBeVisible();
+  await expect(ageLine(page)).toHaveText(/^sem conexão · /);
+  // Minutes pass offline: the refresh fails, the kept cards stay, and the line tells their age.
+  await page.clock.fastForward('03:00');
+  await expect(ageLine(page)).toHaveText(/^sem conexão · atualizado há [23] min$/);
+  await expect(page.getByRole('button', { name: liveMatch })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-live.png') });
+  await page.getByRole('tab', { name: 'JOGOS DE HOJE' }).click();
+  await expect(matchCards(page).first()).toBeVisible();
+  await expect(ageLine(page)).toHaveText(/^sem conexão · /);
+  await page.getByRole('tab', { name: 'EM ANDAMENTO' }).click();
+  await expect(page.getByRole('button', { name: liveMatch })).toBeVisible();
+  await page.getByRole('button', { name: liveMatch }).click();
+  await expect(page.getByText(/ª rodada$/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible();
+  await expect(ageLine(page).first()).toHaveText(/^sem conexão · /);
+  await page.screenshot({ path: test.info().outputPath('offline-detail.png') });
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(ageLine(page)).toBeVisible();
+
+  // Back online: the line stays until the next refresh draws fresh content, then goes.
+  await context.setOffline(false);
+  await expect(ageLine(page)).toHaveText(/^atualizado /);
+  await page.clock.fastForward('02:00');
+  await expect(ageLine(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(matchCards(page).first()).toBeVisible();
+});
+
+test('a first visit without a network shows the waiting views, as before', async ({ page, context }) => {
+  // The app's files arrive, but no answer ever does: nothing is kept.
+  await context.route(/\/v[13]\//, (route) => route.abort('internetdisconnected'));
+  await openOnline(page);
+  expect(await keptCount(page)).toBe(0);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'jogando' })).toBeVisible({ timeout: 15_000 });
+  await page.clock.fastForward('00:10');
+  await expect(waiting(page)).toBeVisible();
+  await expect(menu(page)).toHaveCount(0);
+
+  // The live screen, opened before the league is known, waits too; no age line.
+  await page.getByRole('button', { name: 'jogando' }).click();
+  await expect(page.getByRole('tab', { name: 'EM ANDAMENTO' })).toBeVisible();
+  await expect(waiting(page).last()).toBeVisible();
+  await expect(matchCards(page)).toHaveCount(0);
+  await expect(ageLine(page)).toHaveCount(0);
+});

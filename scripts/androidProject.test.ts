@@ -1,0 +1,141 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+/**
+ * The Android project as a fresh clone has it: the files git keeps (committed or about to be, never
+ * what .gitignore leaves out), the installed packages, a stand-in for the built app, and then
+ * `cap sync android` with no way out to the network. What it leaves is what Gradle builds.
+ */
+const root = fileURLToPath(new URL('../', import.meta.url));
+// Capacitor's command line needs Node 22; the project carries it as a development dependency.
+const node22 = join(root, 'node_modules/node/bin/node');
+const capacitor = join(root, 'node_modules/@capacitor/cli/bin/capacitor');
+
+let clone: string;
+let sync: ReturnType<typeof spawnSync>;
+
+const read = (path: string) => readFileSync(join(clone, path), 'utf8');
+
+beforeAll(() => {
+  clone = mkdtempSync(join(tmpdir(), 'android-clone-'));
+  const kept = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+    .split('\0')
+    .filter((file) => file.startsWith('android/') || file === 'capacitor.config.ts' || file === 'package.json')
+    .filter((file) => existsSync(join(root, file)));
+  for (const file of kept) {
+    mkdirSync(dirname(join(clone, file)), { recursive: true });
+    cpSync(join(root, file), join(clone, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(clone, 'node_modules'), 'dir');
+  mkdirSync(join(clone, 'dist-android'));
+  writeFileSync(join(clone, 'dist-android/index.html'), '<!doctype html><title>app</title>');
+
+  const offline = 'http://127.0.0.1:9';
+  sync = spawnSync(node22, [capacitor, 'sync', 'android'], {
+    cwd: clone,
+    encoding: 'utf8',
+    timeout: 60_000,
+    env: {
+      PATH: `${dirname(node22)}:${process.env.PATH ?? ''}`,
+      HOME: clone,
+      CI: '1',
+      HTTP_PROXY: offline,
+      HTTPS_PROXY: offline,
+      http_proxy: offline,
+      https_proxy: offline,
+      npm_config_offline: 'true',
+      CAPACITOR_TELEMETRY: 'false',
+    },
+  });
+}, 90_000);
+
+afterAll(() => {
+  if (clone) rmSync(clone, { recursive: true, force: true });
+});
+
+describe('the Android project from a fresh clone', () => {
+  it('syncs offline, with the built app and every plugin the app uses', () => {
+    expect(sync.status, `${sync.stdout}\n${sync.stderr}`).toBe(0);
+    expect(read('android/app/src/main/assets/public/index.html')).toContain('<title>app</title>');
+    const plugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[];
+    expect(plugins.map((plugin) => plugin.pkg).sort()).toEqual(
+      expect.arrayContaining([
+        '@capacitor-community/admob',
+        '@capacitor/app',
+        '@capacitor/app-launcher',
+        '@capacitor/screen-orientation',
+        '@capacitor/share',
+      ]),
+    );
+  });
+
+  it('names the app and serves it over https from localhost, with no plain-HTTP traffic', () => {
+    const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+    expect(config).toMatchObject({ appId: 'com.vortena.quelmar', appName: 'VORTENA QUELMAR', webDir: 'dist-android' });
+    expect(config.server).toMatchObject({ androidScheme: 'https', hostname: 'localhost' });
+    expect(config.server.cleartext).not.toBe(true);
+    expect(config.android?.allowMixedContent).not.toBe(true);
+    expect(read('android/app/build.gradle')).toMatch(/applicationId "com\.vortena\.quelmar"/);
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">VORTENA QUELMAR</string>',
+    );
+  });
+
+  it('targets and compiles against SDK 36', () => {
+    const variables = read('android/variables.gradle');
+    expect(variables).toMatch(/targetSdkVersion = 36\b/);
+    expect(variables).toMatch(/compileSdkVersion = 36\b/);
+  });
+
+  it('keeps the manifest portrait, online, with the ads app id and without cleartext', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const activity = /<activity\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(activity).toMatch(/android:screenOrientation="(portrait|sensorPortrait|userPortrait)"/);
+    expect(manifest).toContain('<uses-permission android:name="android.permission.INTERNET" />');
+    expect(manifest).toMatch(
+      /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{adsApplicationId\}"/,
+    );
+    expect(manifest).toMatch(/<application\b[^>]*android:usesCleartextTraffic="false"/);
+    expect(manifest).not.toMatch(/networkSecurityConfig|cleartextTrafficPermitted="true"/);
+    // The placeholder is filled from the build settings, with the SDK's sample app when none is set.
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/manifestPlaceholders = \[adsApplicationId: adsApplicationId\]/);
+    expect(gradle).toMatch(/shell\.properties/);
+  });
+
+  it('has its launcher icons and launch screen for every density', () => {
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const file of [
+        `mipmap-${density}/ic_launcher.png`,
+        `mipmap-${density}/ic_launcher_round.png`,
+        `mipmap-${density}/ic_launcher_foreground.png`,
+        `drawable-port-${density}/splash.png`,
+      ]) {
+        expect(existsSync(join(clone, 'android/app/src/main/res', file)), file).toBe(true);
+      }
+    }
+    expect(read('android/app/src/main/res/values/ic_launcher_background.xml')).toContain('#030130');
+  });
+});
+
+describe('what git keeps of the Android project', () => {
+  it('holds no build output, copied app or written settings', () => {
+    const tracked = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'android'], {
+      cwd: root,
+      encoding: 'utf8',
+    }).split('\n');
+    const generated = tracked.filter((file) =>
+      /\/build\/(?!\.npmkeep)|assets\/public\/|capacitor\.config\.json$|capacitor\.plugins\.json$|shell\.properties$|\.apk$|\.aab$|local\.properties$/.test(
+        file,
+      ),
+    );
+    expect(generated).toEqual([]);
+  });
+});

@@ -1,0 +1,406 @@
+import {
+  type AdMobPlugin,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import type { AdError, AdSize, Ads, BannerAd, BannerListener, InterstitialAd } from './ads';
+import { nativeCall, nativeListener } from './nativeListener';
+
+export type AdMobBridge = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+  | 'addListener'
+>;
+
+/** Where a banner's reserved box is on the page, in CSS pixels (the web view's dp). */
+export interface BannerBox {
+  readonly top: number;
+  readonly height: number;
+}
+
+/** What the ads adapter needs to know about the page and the screen. */
+export interface PageGeometry {
+  /**
+   * Follows a reserved box: reports it while it can be seen whole, still, inside the safe area
+   * and inside every scrolling parent, and `null` while it cannot (covered page, scrolled away or
+   * moving). Returns the function that stops following.
+   */
+  watch(host: HTMLElement, onChange: (box: BannerBox | null) => void): () => void;
+  /** What the plugin adds to the top margin of its own accord (the status bar, on Android 15 and later). */
+  pluginTopInset(): number;
+  /** The screen's height in dp, which caps the adaptive banner's height. */
+  screenHeight(): number;
+}
+
+export interface NativeAds extends Ads {
+  /** An interstitial is over the app: the system back is the advertisement's. */
+  fullScreenAdUp(): boolean;
+}
+
+/** Far below the screen: where a banner loads while the app has not drawn its box yet. */
+const OFFSTAGE_MARGIN = 10_000;
+const NOT_STARTED: AdError = { code: -1, message: 'The ads SDK did not start' };
+const MEDIUM_RECTANGLE: AdSize = { width: 300, height: 250 };
+
+function adError(error: unknown): AdError {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return {
+    code: typeof code === 'number' ? code : -1,
+    message: typeof message === 'string' && message !== '' ? message : String(error),
+  };
+}
+
+/**
+ * The anchored adaptive banner size the ads SDK computes for a width in portrait: a height in
+ * proportion to the width by the standard banner shapes, between 50 and 90 dp and at most 15 % of
+ * the screen's height.
+ */
+export function anchoredAdaptiveHeight(width: number, screenHeight: number): number {
+  const proportional =
+    width > 655
+      ? Math.round((width / 728) * 90)
+      : width > 632
+        ? 81
+        : width > 526
+          ? Math.round((width / 468) * 60)
+          : width > 432
+            ? 68
+            : Math.round((width / 320) * 50);
+  return Math.max(Math.min(proportional, 90, Math.round(screenHeight * 0.15)), 50);
+}
+
+type BannerState = 'created' | 'loading' | 'loaded' | 'failed' | 'disposed';
+
+class NativeBanner implements BannerAd {
+  readonly responseInfo: string;
+  state: BannerState = 'created';
+  /** A native load has been asked for since the last time the banner lost the native view. */
+  requested = false;
+  box: BannerBox | null = null;
+  private unwatch: (() => void) | undefined;
+
+  constructor(
+    readonly unitId: string,
+    readonly size: AdSize,
+    readonly listener: BannerListener,
+    private readonly stage: BannerStage,
+  ) {
+    this.responseInfo = `ResponseInfo(unit: ${unitId === '' ? 'test ad unit' : unitId})`;
+  }
+
+  get live(): boolean {
+    return this.state === 'loading' || this.state === 'loaded';
+  }
+
+  load(): void {
+    if (this.state !== 'created') return;
+    this.state = 'loading';
+    this.stage.changed();
+  }
+
+  attach(host: HTMLElement): () => void {
+    this.unwatch?.();
+    const unwatch = this.stage.geometry.watch(host, (box) => {
+      this.box = box;
+      this.stage.changed();
+    });
+    this.unwatch = unwatch;
+    return () => {
+      unwatch();
+      if (this.unwatch !== unwatch) return;
+      this.unwatch = undefined;
+      this.box = null;
+      this.stage.changed();
+    };
+  }
+
+  dispose(): void {
+    if (this.state === 'disposed') return;
+    this.state = 'disposed';
+    this.unwatch?.();
+    this.unwatch = undefined;
+    this.box = null;
+    this.stage.release(this);
+  }
+
+  toString(): string {
+    return `BannerAd(${this.unitId}, ${this.size.width}x${this.size.height})`;
+  }
+}
+
+interface NativeView {
+  readonly banner: NativeBanner;
+  readonly margin: number;
+  visible: boolean;
+  /** Its load has not reported yet. */
+  pending: boolean;
+  /** The loaded ad fits its box (it never covers what lies under the box's edges). */
+  fits: boolean;
+}
+
+/**
+ * The plugin has one native banner view, laid over the web view at a top margin. Every banner of
+ * the app is a claim on it: the one whose box is in sight owns it, placed over the box; when the
+ * box goes out of sight the view is hidden, and when it comes back at the same place shown again.
+ * A box that comes back elsewhere, or a banner that lost the view to another, needs a new load,
+ * since the plugin cannot move a view it has made.
+ */
+class BannerStage {
+  readonly banners = new Set<NativeBanner>();
+  private view: NativeView | null = null;
+  private work: Promise<void> = Promise.resolve();
+  private again = false;
+  private busy = false;
+
+  constructor(
+    private readonly admob: AdMobBridge,
+    readonly geometry: PageGeometry,
+  ) {}
+
+  listen(): void {
+    nativeListener(() => this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.loaded()), 'banner loads');
+    nativeListener(
+      () => this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => this.failed(adError(error))),
+      'banner failures',
+    );
+    nativeListener(
+      () => this.admob.addListener(BannerAdPluginEvents.SizeChanged, (size) => this.sized(size.height)),
+      'banner sizes',
+    );
+  }
+
+  add(banner: NativeBanner): void {
+    this.banners.add(banner);
+  }
+
+  release(banner: NativeBanner): void {
+    this.banners.delete(banner);
+    this.changed();
+  }
+
+  /** Something about the banners changed: bring the native view in line, one step after another. */
+  changed(): void {
+    if (this.busy) {
+      this.again = true;
+      return;
+    }
+    this.busy = true;
+    this.work = this.work.then(async () => {
+      do {
+        this.again = false;
+        await this.reconcile();
+      } while (this.again);
+      this.busy = false;
+    });
+  }
+
+  /** Settles once the native view is in line with the banners (for tests). */
+  settled(): Promise<void> {
+    return this.work;
+  }
+
+  private marginFor(box: BannerBox): number {
+    return Math.round(box.top - this.geometry.pluginTopInset());
+  }
+
+  private async reconcile(): Promise<void> {
+    const view = this.view;
+    if (view !== null && view.banner.state === 'disposed') {
+      this.view = null;
+      await this.call(() => this.admob.removeBanner(), 'remove a banner');
+      return this.reconcile();
+    }
+    const target = [...this.banners].find((banner) => banner.live && banner.box !== null);
+    if (target?.box) {
+      const margin = this.marginFor(target.box);
+      if (view?.banner === target && (view.margin === margin || view.pending)) {
+        // A load under way is waited for; its outcome brings the next step.
+        if (view.pending) return;
+        if (!view.fits) {
+          if (view.visible) await this.hide(view);
+          return;
+        }
+        if (!view.visible) {
+          view.visible = true;
+          await this.call(() => this.admob.resumeBanner(), 'show a banner again');
+        }
+        return;
+      }
+      await this.place(target, margin);
+      return;
+    }
+    if (view?.visible) await this.hide(view);
+    // A banner asked to load before the app drew its box (the menus draw it for a loaded ad only):
+    // it loads out of sight.
+    const waiting = [...this.banners].find((banner) => banner.state === 'loading' && !banner.requested);
+    if (waiting !== undefined && !view?.pending) await this.place(waiting, OFFSTAGE_MARGIN);
+  }
+
+  private async hide(view: NativeView): Promise<void> {
+    view.visible = false;
+    await this.call(() => this.admob.hideBanner(), 'hide a banner');
+  }
+
+  private async place(banner: NativeBanner, margin: number): Promise<void> {
+    if (this.view !== null) {
+      // The banner that had the view must load again when it gets it back.
+      this.view.banner.requested = false;
+      this.view = null;
+      await this.call(() => this.admob.removeBanner(), 'remove a banner');
+    }
+    const view: NativeView = { banner, margin, visible: margin !== OFFSTAGE_MARGIN, pending: true, fits: true };
+    this.view = view;
+    banner.requested = true;
+    const isMenu = banner.size.width === MEDIUM_RECTANGLE.width && banner.size.height === MEDIUM_RECTANGLE.height;
+    try {
+      await this.admob.showBanner({
+        adId: banner.unitId,
+        isTesting: banner.unitId === '',
+        adSize: isMenu ? BannerAdSize.MEDIUM_RECTANGLE : BannerAdSize.ADAPTIVE_BANNER,
+        position: BannerAdPosition.TOP_CENTER,
+        margin,
+      });
+    } catch (error) {
+      if (this.view === view) this.view = null;
+      this.fail(banner, adError(error));
+    }
+  }
+
+  private async call(step: () => Promise<unknown>, what: string): Promise<void> {
+    await nativeCall(step, what);
+  }
+
+  private loaded(): void {
+    const view = this.view;
+    if (view === null || !view.pending) return;
+    view.pending = false;
+    if (view.banner.state === 'loading') {
+      view.banner.state = 'loaded';
+      view.banner.listener.onAdLoaded(view.banner);
+    }
+    this.changed();
+  }
+
+  private failed(error: AdError): void {
+    const view = this.view;
+    if (view === null || !view.pending) return;
+    // The plugin has already taken its view away.
+    this.view = null;
+    this.fail(view.banner, error);
+    this.changed();
+  }
+
+  private fail(banner: NativeBanner, error: AdError): void {
+    if (!banner.live) return;
+    banner.state = 'failed';
+    banner.listener.onAdFailedToLoad(banner, error);
+  }
+
+  private sized(height: number): void {
+    const view = this.view;
+    if (view === null || height <= 0 || view.banner.box === null) return;
+    const fits = height <= view.banner.box.height + 1;
+    if (fits === view.fits) return;
+    if (!fits) console.debug(`The banner (${height} dp) is taller than its space; it stays hidden there`);
+    view.fits = fits;
+    this.changed();
+  }
+}
+
+class NativeInterstitial implements InterstitialAd {
+  private used = false;
+  private disposed = false;
+
+  constructor(
+    readonly unitId: string,
+    private readonly admob: AdMobBridge,
+  ) {}
+
+  async show(): Promise<void> {
+    // An interstitial of the SDK shows once; asking again is refused here, and the entry opens its
+    // screen without an advertisement.
+    if (this.disposed) throw new Error('The interstitial was released');
+    if (this.used) throw new Error('The interstitial was shown already');
+    this.used = true;
+    await this.admob.showInterstitial({ adId: this.unitId });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/**
+ * The mobile ads SDK through its Capacitor plugin. A unit left empty in the settings asks for the
+ * SDK's test ads. When the SDK does not start (or the shell lacks the plugin) the app starts all the
+ * same, and every load fails at once: the screens show their layouts without advertisements.
+ */
+export function nativeAds(admob: AdMobBridge, geometry: PageGeometry): NativeAds & { settled(): Promise<void> } {
+  const stage = new BannerStage(admob, geometry);
+  let started = false;
+  let fullScreenUp = false;
+
+  return {
+    async initialize() {
+      try {
+        await admob.initialize();
+        started = true;
+      } catch (error) {
+        console.debug('The ads SDK did not start; the app goes on without ads:', adError(error).message);
+        return;
+      }
+      stage.listen();
+      nativeListener(
+        () => admob.addListener(InterstitialAdPluginEvents.Showed, () => (fullScreenUp = true)),
+        'interstitial notices',
+      );
+      nativeListener(
+        () => admob.addListener(InterstitialAdPluginEvents.Dismissed, () => (fullScreenUp = false)),
+        'interstitial notices',
+      );
+      nativeListener(
+        () => admob.addListener(InterstitialAdPluginEvents.FailedToShow, () => (fullScreenUp = false)),
+        'interstitial notices',
+      );
+    },
+    loadInterstitial(unitId, callbacks) {
+      if (!started) {
+        queueMicrotask(() => callbacks.onAdFailedToLoad(NOT_STARTED));
+        return;
+      }
+      admob.prepareInterstitial({ adId: unitId, isTesting: unitId === '' }).then(
+        (info) => callbacks.onAdLoaded(new NativeInterstitial(info.adUnitId, admob)),
+        (error) => callbacks.onAdFailedToLoad(adError(error)),
+      );
+    },
+    createBanner(unitId, size, listener) {
+      const banner = new NativeBanner(unitId, size, listener, stage);
+      if (!started) {
+        // Never in the plugin's hands: its load fails as soon as it is asked for.
+        banner.load = () => {
+          if (banner.state !== 'created') return;
+          banner.state = 'failed';
+          queueMicrotask(() => listener.onAdFailedToLoad(banner, NOT_STARTED));
+        };
+        return banner;
+      }
+      stage.add(banner);
+      return banner;
+    },
+    async anchoredAdaptiveSize(width) {
+      const whole = Math.trunc(width);
+      if (!(whole > 0)) return null;
+      return { width: whole, height: anchoredAdaptiveHeight(whole, geometry.screenHeight()) };
+    },
+    fullScreenAdUp: () => fullScreenUp,
+    settled: () => stage.settled(),
+  };
+}

@@ -1,0 +1,258 @@
+import { platform } from './index';
+import type { KeyValueStorage } from './storage';
+
+/** A kept answer and the device time at which it arrived. */
+export interface KeptAnswer<T = unknown> {
+  readonly value: T;
+  readonly at: number;
+}
+
+export interface KeepOptions {
+  /**
+   * The entry holds for every season (the league configuration itself, which names the season).
+   * Other entries belong to the season in use when they were written and go when it changes.
+   */
+  readonly anySeason?: boolean;
+}
+
+export interface KeptAnswersOptions {
+  /** Entries written under another version are never read: a new build may change their shapes. */
+  readonly version: string;
+  /** Bound on the stored text of all entries together. */
+  readonly maxBytes?: number;
+  /** An answer larger than this is not kept at all, so that one answer cannot push out all others. */
+  readonly maxEntryBytes?: number;
+  readonly now?: () => number;
+}
+
+/**
+ * A few MB is far more than the screens of one season need (a matchday list is some tens of KB,
+ * the season's rounds a few hundred) and well inside what browsers grant a site without asking.
+ */
+export const KEPT_MAX_BYTES = 4 * 1024 * 1024;
+export const KEPT_MAX_ENTRY_BYTES = 1024 * 1024;
+
+interface Slot {
+  bytes: number;
+  /** Order of last use: a counter, not the clock, so a clock moved backwards cannot reorder entries. */
+  used: number;
+  seasonal: boolean;
+}
+
+interface Index {
+  format: 1;
+  version: string;
+  season: number | null;
+  clock: number;
+  slots: Record<string, Slot>;
+}
+
+const INDEX_KEY = 'index';
+const ENTRY_PREFIX = 'a:';
+
+function isSlot(value: unknown): value is Slot {
+  if (typeof value !== 'object' || value === null) return false;
+  const slot = value as Record<string, unknown>;
+  return Number.isFinite(slot.bytes) && Number.isFinite(slot.used) && typeof slot.seasonal === 'boolean';
+}
+
+function readIndex(stored: unknown, version: string): Index | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const index = stored as Record<string, unknown>;
+  if (index.format !== 1 || index.version !== version || !Number.isFinite(index.clock)) return undefined;
+  if (index.season !== null && !Number.isSafeInteger(index.season)) return undefined;
+  if (typeof index.slots !== 'object' || index.slots === null) return undefined;
+  const slots: Record<string, Slot> = {};
+  for (const [key, slot] of Object.entries(index.slots)) if (isSlot(slot)) slots[key] = { ...slot };
+  return { format: 1, version, season: index.season as number | null, clock: index.clock as number, slots };
+}
+
+/** An entry as stored: the JSON text of `{ at, value }`, so its size is known and nothing shares objects. */
+function decodeEntry(stored: unknown): KeptAnswer | undefined {
+  if (typeof stored !== 'string') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { at, value } = parsed as { at?: unknown; value?: unknown };
+  if (typeof at !== 'number' || !Number.isFinite(at) || value === undefined) return undefined;
+  return { at, value };
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * The last good answers of the screens' loads, kept on the device so that a screen can draw what
+ * it last knew before its first answer comes (or when none can come). The entries together stay
+ * under a byte bound; when a new one would pass it, the least recently used go first. An entry
+ * that cannot be read is dropped. Storage that refuses or is full makes every call a quiet no-op:
+ * the app then works as it would without kept answers.
+ *
+ * Calls run one after the other, so the index of sizes and order in memory always matches what
+ * was written. The index is written with every change; entries another tab wrote without it are
+ * removed the next time the store is opened.
+ */
+export class KeptAnswers {
+  private index: Index | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly maxBytes: number;
+  private readonly maxEntryBytes: number;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly options: KeptAnswersOptions,
+  ) {
+    this.maxBytes = options.maxBytes ?? KEPT_MAX_BYTES;
+    this.maxEntryBytes = Math.min(options.maxEntryBytes ?? KEPT_MAX_ENTRY_BYTES, this.maxBytes);
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The kept answer for `key`, or `undefined` when there is none that can be read. */
+  read<T = unknown>(key: string): Promise<KeptAnswer<T> | undefined> {
+    return this.run(async () => {
+      const index = await this.open();
+      const slot = index.slots[key];
+      if (slot === undefined) return undefined;
+      const entry = decodeEntry(await this.storage.get(ENTRY_PREFIX + key));
+      if (entry === undefined) {
+        await this.remove(index, key);
+      } else {
+        slot.used = ++index.clock;
+      }
+      await this.saveIndex(index);
+      return entry as KeptAnswer<T> | undefined;
+    }, undefined);
+  }
+
+  /**
+   * Keeps `value` as the answer for `key`, arrived now. A season-bound entry is kept only once the
+   * season in use is known. A value that cannot be written as JSON, or is larger than one entry
+   * may be, is not kept (and an older answer for the key is dropped, being no longer the last).
+   */
+  write(key: string, value: unknown, options: KeepOptions = {}): Promise<void> {
+    const at = this.now();
+    return this.run(async () => {
+      const index = await this.open();
+      const seasonal = options.anySeason !== true;
+      let text: string | undefined;
+      try {
+        text = JSON.stringify({ at, value });
+      } catch {
+        text = undefined;
+      }
+      const bytes = text === undefined ? Number.POSITIVE_INFINITY : encoder.encode(text).length;
+      if (text === undefined || bytes > this.maxEntryBytes || (seasonal && index.season === null)) {
+        if (index.slots[key] !== undefined) {
+          await this.remove(index, key);
+          await this.saveIndex(index);
+        }
+        return;
+      }
+      index.slots[key] = { bytes, used: ++index.clock, seasonal };
+      await this.evictFor(index, key);
+      try {
+        await this.storage.set(ENTRY_PREFIX + key, text);
+      } catch (error) {
+        // Full: forget the entry rather than let the index claim it.
+        delete index.slots[key];
+        await this.saveIndex(index);
+        throw error;
+      }
+      await this.saveIndex(index);
+    }, undefined);
+  }
+
+  /** Forgets the answer for `key`. */
+  drop(key: string): Promise<void> {
+    return this.run(async () => {
+      const index = await this.open();
+      if (index.slots[key] === undefined) return;
+      await this.remove(index, key);
+      await this.saveIndex(index);
+    }, undefined);
+  }
+
+  /** Names the season in use; the season-bound entries of any other season are dropped. */
+  setSeason(season: number): Promise<void> {
+    return this.run(async () => {
+      const index = await this.open();
+      if (index.season === season) return;
+      for (const [key, slot] of Object.entries(index.slots)) if (slot.seasonal) await this.remove(index, key);
+      index.season = season;
+      await this.saveIndex(index);
+    }, undefined);
+  }
+
+  /** Total bytes of the kept entries, as counted against the bound. */
+  usedBytes(): Promise<number> {
+    return this.run(async () => {
+      const index = await this.open();
+      return Object.values(index.slots).reduce((sum, slot) => sum + slot.bytes, 0);
+    }, 0);
+  }
+
+  private run<R>(operation: () => Promise<R>, fallback: R): Promise<R> {
+    const result = this.queue.then(operation).catch(() => fallback);
+    this.queue = result;
+    return result;
+  }
+
+  private async open(): Promise<Index> {
+    if (this.index !== undefined) return this.index;
+    let index = readIndex(await this.storage.get(INDEX_KEY), this.options.version);
+    if (index === undefined) {
+      // No index, a damaged one, or another version's: start afresh.
+      await this.storage.clear();
+      index = { format: 1, version: this.options.version, season: null, clock: 0, slots: {} };
+      await this.storage.set(INDEX_KEY, index);
+    } else {
+      const known = new Set(Object.keys(index.slots).map((key) => ENTRY_PREFIX + key));
+      for (const key of await this.storage.keys()) {
+        if (key !== INDEX_KEY && !known.has(String(key))) await this.storage.del(key);
+      }
+    }
+    this.index = index;
+    return index;
+  }
+
+  private async evictFor(index: Index, keep: string): Promise<void> {
+    let total = Object.values(index.slots).reduce((sum, slot) => sum + slot.bytes, 0);
+    while (total > this.maxBytes) {
+      let oldest: string | undefined;
+      for (const [key, slot] of Object.entries(index.slots)) {
+        if (key !== keep && (oldest === undefined || slot.used < index.slots[oldest]!.used)) oldest = key;
+      }
+      if (oldest === undefined) return;
+      total -= index.slots[oldest]!.bytes;
+      await this.remove(index, oldest);
+    }
+  }
+
+  private async remove(index: Index, key: string): Promise<void> {
+    delete index.slots[key];
+    await this.storage.del(ENTRY_PREFIX + key);
+  }
+
+  private async saveIndex(index: Index): Promise<void> {
+    await this.storage.set(INDEX_KEY, index);
+  }
+}
+
+/** The build's version; entries of other builds are not read. */
+function appVersion(): string {
+  const version = import.meta.env.VITE_APP_VERSION;
+  return typeof version === 'string' && version !== '' ? version : 'dev';
+}
+
+let shared: { storage: KeyValueStorage; kept: KeptAnswers } | undefined;
+
+/** The app's kept answers, over the platform's storage (a new store when the storage seam is replaced). */
+export function keptAnswers(): KeptAnswers {
+  const { storage } = platform();
+  if (shared?.storage !== storage) shared = { storage, kept: new KeptAnswers(storage, { version: appVersion() }) };
+  return shared.kept;
+}

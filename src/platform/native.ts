@@ -1,0 +1,31 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { AdMob } from '@capacitor-community/admob';
+import { nativeAds } from './adsNative';
+import type { Platform } from './index';
+import { nativePreferredLanguages } from './languagesNative';
+import { nativeLifecycle } from './lifecycleNative';
+import { nativeOrientation } from './orientationNative';
+import { domPageGeometry } from './pageGeometry';
+import { nativeShareSheet } from './shareNative';
+import { nativeSystemBack } from './systemBackNative';
+import { nativeUrlOpener } from './urlsNative';
+
+/**
+ * The seams inside the Android shell: the native SDKs through their Capacitor plugins. HTTP and the
+ * document database stay the web view's own (fetch), which the shell serves from https://localhost.
+ */
+export function nativeSeams(): Partial<Platform> {
+  const ads = nativeAds(AdMob, domPageGeometry());
+  return {
+    ads,
+    share: nativeShareSheet(Share),
+    lifecycle: nativeLifecycle(App),
+    systemBack: nativeSystemBack(App, ads.fullScreenAdUp),
+    orientation: nativeOrientation(ScreenOrientation),
+    urls: nativeUrlOpener(AppLauncher),
+    languages: nativePreferredLanguages(App),
+  };
+}
