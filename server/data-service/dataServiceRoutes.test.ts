@@ -149,7 +149,7 @@ describe('data answers of the demo on the wire', () => {
   it.each(FORMS)('sends %s with a shared-cache lifetime of its freshness', async (_what, path, fresh) => {
     const r = await raw(base, path, { 'accept-encoding': 'gzip, br' });
     expect(r.status).toBe(200);
-    expect(r.headers['cache-control']).toBe(`public, max-age=${Math.min(5, fresh)}, s-maxage=${fresh}`);
+    expect(r.headers['cache-control']).toBe(`public, max-age=0, s-maxage=${fresh}`);
     expect(r.headers.vary).toMatch(/accept-encoding/i);
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(() => JSON.parse(decoded(r))).not.toThrow();
@@ -242,7 +242,7 @@ describe('data answers of the gateway on the wire', () => {
 
   it.each(FORMS)('sends %s with a shared-cache lifetime of its freshness, and its age', async (_what, path, fresh) => {
     const first = await raw(base, path);
-    expect(first.headers['cache-control']).toBe(`public, max-age=${Math.min(5, fresh)}, s-maxage=${fresh}`);
+    expect(first.headers['cache-control']).toBe(`public, max-age=0, s-maxage=${fresh}`);
     clock += 3_000;
     const later = await raw(base, path);
     expect(later.headers['x-cache']).toBe('hit');

@@ -4,8 +4,12 @@ import { packSmall, pickEncoding } from './answerCache';
 import type { DataAnswer, DataSource } from './DataSource';
 import { appValuesProblem, type DataRequest, matchRequest } from './requestForms';
 
-/** Longest a browser may reuse a data answer by itself; shared caches go by the form's freshness. */
-const BROWSER_MAX_AGE = 5;
+/**
+ * Browsers do not reuse a data answer by themselves: the app keeps its own answers and tells the
+ * user how old they are when the network is gone, which a silent reuse would hide. Shared caches
+ * (a CDN, a proxy) go by the form's freshness.
+ */
+const BROWSER_MAX_AGE = 0;
 
 const notes = new WeakMap<object, string>();
 
@@ -89,10 +93,7 @@ function sendAnswer(reply: FastifyReply, answer: DataAnswer, freshSeconds: numbe
     reply.header('cache-control', `public, max-age=0, s-maxage=${answer.retryAfterSeconds ?? 1}`);
   } else {
     // Shared caches (a CDN, a proxy) keep each form as long as this service does; phones only briefly.
-    reply.header(
-      'cache-control',
-      `public, max-age=${Math.min(BROWSER_MAX_AGE, freshSeconds)}, s-maxage=${freshSeconds}`,
-    );
+    reply.header('cache-control', `public, max-age=${BROWSER_MAX_AGE}, s-maxage=${freshSeconds}`);
     if (answer.ageSeconds !== undefined && answer.ageSeconds > 0) reply.header('age', String(answer.ageSeconds));
   }
   if (answer.retryAfterSeconds !== undefined) reply.header('retry-after', String(answer.retryAfterSeconds));
