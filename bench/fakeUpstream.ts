@@ -86,8 +86,11 @@ function pack(answer: DataAnswer): Packed {
   return p;
 }
 
+const pick = (accept: string) => (/\bbr\b/.test(accept) ? 'br' : /\bgzip\b/.test(accept) ? 'gzip' : '');
+
 function encoded(p: Packed, accept: string): { body: Buffer; encoding: string | null } {
-  if (/\bbr\b/.test(accept)) {
+  const choice = pick(accept);
+  if (choice === 'br') {
     p.br ??= brotliCompressSync(p.identity, {
       params: {
         [constants.BROTLI_PARAM_QUALITY]: p.identity.length > 1_000_000 ? 5 : 11,
@@ -96,7 +99,7 @@ function encoded(p: Packed, accept: string): { body: Buffer; encoding: string | 
     });
     return { body: p.br, encoding: 'br' };
   }
-  if (/\bgzip\b/.test(accept)) {
+  if (choice === 'gzip') {
     p.gzip ??= gzipSync(p.identity, { level: 9 });
     return { body: p.gzip, encoding: 'gzip' };
   }
@@ -129,6 +132,15 @@ async function largeAnswer(): Promise<Packed> {
 
 const think = () => (thinkMs > 0 ? new Promise((resolve) => setTimeout(resolve, thinkMs)) : undefined);
 
+// As the bare peer, the bytes and headers sent for an address and encoding are kept for a second:
+// a request then costs a lookup and a write, as little as Node's HTTP server allows.
+const bare = thinkMs === 0;
+const kept = new Map<
+  string,
+  { until: number; status: number; headers: Record<string, string | number>; body: Buffer }
+>();
+const keptKey = (req: IncomingMessage) => `${pick(String(req.headers['accept-encoding'] ?? ''))} ${req.url}`;
+
 function reply(res: ServerResponse, req: IncomingMessage, p: Packed, freshSeconds: number | null) {
   const { body, encoding } = encoded(p, String(req.headers['accept-encoding'] ?? ''));
   const headers: Record<string, string | number> = {
@@ -138,6 +150,7 @@ function reply(res: ServerResponse, req: IncomingMessage, p: Packed, freshSecond
   };
   if (encoding !== null) headers['content-encoding'] = encoding;
   if (freshSeconds !== null && p.status === 200) headers['cache-control'] = `max-age=${freshSeconds}`;
+  if (bare && mode.kind === 'ok') kept.set(keptKey(req), { until: Date.now() + 1000, status: p.status, headers, body });
   res.writeHead(p.status, headers).end(body);
 }
 
@@ -150,6 +163,14 @@ function paged(url: string): { url: string; page: number } {
 }
 
 const server = createServer((req, res) => {
+  if (bare && mode.kind === 'ok') {
+    const hit = kept.get(keptKey(req));
+    if (hit !== undefined && hit.until > Date.now()) {
+      total++;
+      res.writeHead(hit.status, hit.headers).end(hit.body);
+      return;
+    }
+  }
   const { url, page } = paged(req.url ?? '/');
   const matched = matchRequest(url);
   const form = matched.kind === 'ok' ? matched.request.form.name : 'unknown';

@@ -178,7 +178,7 @@ async function loadPart(upstream: Upstream) {
   try {
     // What each sends back for a phone, from one request per form.
     console.log('  answers as a phone gets them (gzip, br asked), KB on the wire and encoding, by target:');
-    console.log(`    ${''.padEnd(22)} ${targets.map((t) => t.name.slice(0, 18).padStart(18)).join(' ')}`);
+    console.log(`    ${''.padEnd(22)} ${targets.map((t) => t.name.split(/[,(]/)[0]?.trim().padStart(18)).join(' ')}`);
     for (const path of paths) {
       const cells: string[] = [];
       for (const t of targets) {
