@@ -16,6 +16,8 @@ import type { StallCommand, StallJob, StallStatus } from './stallClients';
 
 const here = resolve(import.meta.dirname);
 const root = resolve(here, '..');
+/** Where the service under test is taken from: this checkout, or another one to compare with. */
+const serviceRoot = resolve(process.env.BENCH_SERVICE_ROOT || root);
 const tsx = ['--import', 'tsx'];
 
 function nextMessage<T>(
@@ -117,13 +119,13 @@ export interface Service {
  */
 export async function startService(settings: Record<string, string>, fdLimit?: number): Promise<Service> {
   const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_REQUESTS: 'false', ...settings };
-  const node = [process.execPath, ...tsx, join(root, 'server/main.ts')];
+  const node = [process.execPath, ...tsx, join(serviceRoot, 'server/main.ts')];
   // `exec` keeps the pid, so the pid read is the service's own.
   const child =
     fdLimit === undefined
-      ? spawn(node[0] as string, node.slice(1), { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
+      ? spawn(node[0] as string, node.slice(1), { cwd: serviceRoot, env, stdio: ['ignore', 'pipe', 'pipe'] })
       : spawn('/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$@"`, 'sh', ...node], {
-          cwd: root,
+          cwd: serviceRoot,
           env,
           stdio: ['ignore', 'pipe', 'pipe'],
         });

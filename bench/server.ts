@@ -32,6 +32,7 @@ import {
   startUpstream,
   type Upstream,
 } from './processes';
+import type { StallStatus } from './stallClients';
 
 const envNumber = (key: string, fallback: number) => {
   const n = Number(process.env[key] ?? '');
@@ -266,18 +267,27 @@ async function stalledPart() {
         s = await stallers.status();
       }
       const opened = await stallers.status();
-      const busy = await runLoad({ ...job, seconds: Math.max(1, hold - (Date.now() - started) / 1000) });
+      const elapsed = () => (Date.now() - started) / 1000;
+      const stalledStatus = (st: StallStatus) =>
+        `${st.open} still open, ${st.closedAtOnce} closed at once, ${st.closedLater} closed later (${st.answered408} with 408), median hold ${st.medianHeldMs === null ? '-' : `${(st.medianHeldMs / 1000).toFixed(1)} s`}`;
+      const client = (label: string, f: LoadFigures) =>
+        `    well-behaved client, 10 connections, ${label.padEnd(22)} ${pad(Math.round(f.requestsPerSecond), 6)} answers/s, p99 ${pad(f.p99, 5)} ms, ${f.errors} errors, ${f.timeouts} timeouts`;
+      // Before the header time limit could free anything, then once it could have.
+      const early = await runLoad({ ...job, seconds: Math.max(1, Math.min(hold / 2, 9 - elapsed())) });
+      const mid = await stallers.status();
+      const midAt = Math.round(elapsed());
+      await sleep(Math.max(0, 12 - elapsed()) * 1000);
+      const lateFrom = Math.round(elapsed());
+      const late = await runLoad({ ...job, seconds: Math.max(1, hold - elapsed()) });
       const after = await stallers.status();
       const probe = await get(`${service.url}${paths[0]}`, phoneEncoding, 5000);
-      console.log(
-        `    stalled: ${opened.opened} connected, ${opened.refused} refused; after ${Math.round((Date.now() - started) / 1000)} s: ${after.open} still open, ${after.closedAtOnce} closed at once, ${after.closedLater} closed later (${after.answered408} with 408), median hold ${after.medianHeldMs === null ? '-' : `${(after.medianHeldMs / 1000).toFixed(1)} s`}`,
-      );
-      console.log(
-        `    well-behaved client (10 connections)   alone: ${Math.round(calm.requestsPerSecond)} answers/s, p99 ${calm.p99} ms, ${calm.errors} errors, ${calm.timeouts} timeouts`,
-      );
-      console.log(
-        `    well-behaved client (10 connections) stalled: ${Math.round(busy.requestsPerSecond)} answers/s, p99 ${busy.p99} ms, ${busy.errors} errors, ${busy.timeouts} timeouts; a new connection at the end: ${probe.status === 0 ? 'no answer' : probe.status}`,
-      );
+      console.log(`    stalled: ${opened.opened} connected, ${opened.refused} refused`);
+      console.log(`      after ${midAt} s: ${stalledStatus(mid)}`);
+      console.log(`      after ${Math.round(elapsed())} s: ${stalledStatus(after)}`);
+      console.log(client('alone:', calm));
+      console.log(client(`stalled, 0-${midAt} s:`, early));
+      console.log(client(`stalled, ${lateFrom}-${Math.round(elapsed())} s:`, late));
+      console.log(`    a new connection at the end: ${probe.status === 0 ? 'no answer' : probe.status}`);
     } finally {
       await stallers.stop();
     }
