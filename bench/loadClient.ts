@@ -49,3 +49,5 @@ process.once('message', async (job: LoadJob) => {
   };
   process.send?.(figures, () => process.exit(0));
 });
+// Ends with the bench that started it.
+process.on('disconnect', () => process.exit(0));

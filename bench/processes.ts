@@ -20,6 +20,25 @@ const root = resolve(here, '..');
 const serviceRoot = resolve(process.env.BENCH_SERVICE_ROOT || root);
 const tsx = ['--import', 'tsx'];
 
+/**
+ * Every child still running, with how to end it at once: if the bench itself is stopped or
+ * crashes, nothing it started is left behind (nginx gets SIGTERM so that its master ends its
+ * workers; the others SIGKILL, as an exit handler cannot wait).
+ */
+const running = new Map<ChildProcess, { signal: NodeJS.Signals; cleanup?: () => void }>();
+function track(child: ChildProcess, signal: NodeJS.Signals = 'SIGKILL', cleanup?: () => void): ChildProcess {
+  running.set(child, cleanup === undefined ? { signal } : { signal, cleanup });
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+process.once('exit', () => {
+  for (const [child, { signal, cleanup }] of running) {
+    child.kill(signal);
+    cleanup?.();
+  }
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130));
+
 function nextMessage<T>(
   child: ChildProcess,
   accept: (m: unknown) => m is T,
@@ -70,11 +89,13 @@ export interface Upstream {
 }
 
 export async function startUpstream(thinkMs: number): Promise<Upstream> {
-  const child = fork(join(here, 'fakeUpstream.ts'), [], {
-    execArgv: tsx,
-    env: { ...process.env, THINK_MS: String(thinkMs) },
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  const child = track(
+    fork(join(here, 'fakeUpstream.ts'), [], {
+      execArgv: tsx,
+      env: { ...process.env, THINK_MS: String(thinkMs) },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    }),
+  );
   const is =
     <K extends UpstreamReport['type']>(type: K) =>
     (m: unknown): m is Extract<UpstreamReport, { type: K }> =>
@@ -121,14 +142,15 @@ export async function startService(settings: Record<string, string>, fdLimit?: n
   const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_REQUESTS: 'false', ...settings };
   const node = [process.execPath, ...tsx, join(serviceRoot, 'server/main.ts')];
   // `exec` keeps the pid, so the pid read is the service's own.
-  const child =
+  const child = track(
     fdLimit === undefined
       ? spawn(node[0] as string, node.slice(1), { cwd: serviceRoot, env, stdio: ['ignore', 'pipe', 'pipe'] })
       : spawn('/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$@"`, 'sh', ...node], {
           cwd: serviceRoot,
           env,
           stdio: ['ignore', 'pipe', 'pipe'],
-        });
+        }),
+  );
   let lines: string[] = [];
   let early = '';
   let url: string | null = null;
@@ -184,10 +206,9 @@ export async function startService(settings: Record<string, string>, fdLimit?: n
 
 /** Runs one load job in a process of its own and returns its figures. */
 export async function runLoad(job: LoadJob): Promise<LoadFigures> {
-  const child = fork(join(here, 'loadClient.ts'), [], {
-    execArgv: tsx,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  const child = track(
+    fork(join(here, 'loadClient.ts'), [], { execArgv: tsx, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }),
+  );
   try {
     const figures = nextMessage(
       child,
@@ -208,10 +229,9 @@ export interface Stallers {
 }
 
 export async function startStallers(job: StallJob): Promise<Stallers> {
-  const child = fork(join(here, 'stallClients.ts'), [], {
-    execArgv: tsx,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  const child = track(
+    fork(join(here, 'stallClients.ts'), [], { execArgv: tsx, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }),
+  );
   const isStatus = (m: unknown): m is StallStatus =>
     typeof m === 'object' && m !== null && (m as { type?: unknown }).type === 'status';
   const ask = (command: StallCommand) => {
@@ -309,12 +329,12 @@ http {
 }
 `;
   writeFileSync(join(dir, 'nginx.conf'), conf);
-  const child = spawn(
-    binary,
-    ['-p', dir, '-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log'), '-g', 'daemon off;'],
-    {
+  const child = track(
+    spawn(binary, ['-p', dir, '-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log'), '-g', 'daemon off;'], {
       stdio: ['ignore', 'ignore', 'pipe'],
-    },
+    }),
+    'SIGTERM',
+    () => rmSync(dir, { recursive: true, force: true }),
   );
   let errors = '';
   child.stderr?.on('data', (c: Buffer) => {

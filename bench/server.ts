@@ -154,7 +154,6 @@ async function loadPart(upstream: Upstream) {
       `    ${(formOf(path)?.name ?? path).padEnd(22)} ${pad(kb(plain?.bytes ?? 0), 7)} / ${pad(kb(gz?.bytes ?? 0), 6)} / ${pad(kb(br?.bytes ?? 0), 6)}`,
     );
   }
-  await upstream.counts(true);
 
   const bare = await startUpstream(0);
   const gateway = await startService(gatewaySettings(upstream));
@@ -169,6 +168,8 @@ async function loadPart(upstream: Upstream) {
       console.log(`  nginx: could not start, its lines are skipped: ${(error as Error).message.slice(0, 300)}`);
     }
   }
+  // From here on: what the polling costs (not the gateway's own start-up checks).
+  await upstream.counts(true);
   const gatewayStart = Date.now();
   const targets: Target[] = [
     { name: 'gateway', url: gateway.url },
@@ -433,17 +434,19 @@ async function failurePart(upstream: Upstream) {
       await upstream.setMode(c.mode);
       await upstream.counts(true);
       gateway.logLines(true);
-      // A phone's view during the run: one request for the live list each second.
-      const seen = new Map<string, number>();
+      // A phone's view during the run: one request for the live list each second, on a new
+      // connection, with what it was told about when to come back.
+      const seen = new Map<string, { n: number; waits: number[] }>();
       const pending: Promise<void>[] = [];
       const prober = setInterval(() => {
         pending.push(
           get(`${gateway.url}${paths[0]}`, phoneEncoding, timeoutMs + 3000).then((g) => {
-            const key =
-              g.status === 0
-                ? 'no answer'
-                : `${g.status} x-cache ${g.headers['x-cache'] ?? '-'} retry-after ${g.headers['retry-after'] ?? '-'}`;
-            seen.set(key, (seen.get(key) ?? 0) + 1);
+            const key = g.status === 0 ? 'no answer in 5 s' : `${g.status} ${g.headers['x-cache'] ?? '-'}`;
+            const entry = seen.get(key) ?? { n: 0, waits: [] };
+            entry.n++;
+            const wait = Number(g.headers['retry-after']);
+            if (Number.isFinite(wait) && g.headers['retry-after'] !== undefined) entry.waits.push(wait);
+            seen.set(key, entry);
           }),
         );
       }, 1000);
@@ -456,7 +459,11 @@ async function failurePart(upstream: Upstream) {
       console.log(
         `    clients: ${Math.round(f.requestsPerSecond)} answers/s, ${f.non2xx} of ${f.total} not 2xx, p99 ${f.p99} ms, ${f.timeouts} timeouts`,
       );
-      console.log(`    live list each second: ${[...seen].map(([k, n]) => `${n}× ${k}`).join('; ')}`);
+      const told = (waits: number[]) =>
+        waits.length === 0 ? 'no Retry-After' : `Retry-After ${Math.min(...waits)}-${Math.max(...waits)} s`;
+      console.log(
+        `    live list each second: ${[...seen].map(([k, { n, waits }]) => `${n}× ${k}${k.startsWith('no') ? '' : ` (${told(waits)})`}`).join('; ')}`,
+      );
       countLine(calls.byForm, paths, run, '    ');
       console.log(
         c.mode.kind === '429'
