@@ -72,17 +72,18 @@ let mode: UpstreamMode = { kind: 'ok' };
 const counts = new Map<string, number>();
 let total = 0;
 const others = new Map<string, number>();
-// The demo hands out the same answer object for as long as the answer stays the same, so its
-// compressed forms are made once per answer.
-const packed = new WeakMap<DataAnswer, Packed>();
+// Compressed forms are made once per answer: kept by address while the demo's text stays the same.
+const packed = new Map<string, Packed & { readonly text: string }>();
 const held = new Set<ServerResponse>();
 
-function pack(answer: DataAnswer): Packed {
-  let p = packed.get(answer);
-  if (p === undefined) {
-    p = { status: answer.status, identity: Buffer.from(answer.body) };
-    packed.set(answer, p);
-  }
+function pack(address: string, answer: DataAnswer): Packed {
+  const text = answer.body;
+  const kept = packed.get(address);
+  if (kept !== undefined && kept.text === text) return kept;
+  const p = { status: answer.status, identity: Buffer.from(text), text };
+  // Bounded: only valid forms reach here, but a client may walk through many fixture ids.
+  if (packed.size >= 1000) packed.clear();
+  packed.set(address, p);
   return p;
 }
 
@@ -125,7 +126,8 @@ async function largeAnswer(): Promise<Packed> {
       ['timezone', 'America/Sao_Paulo'],
     ] as const;
     const search = `include=${everything}&timezone=America/Sao_Paulo`;
-    large = pack(await demo.answer({ ...appSeason.request, query, search }, { origin }));
+    const answer = await demo.answer({ ...appSeason.request, query, search }, { origin });
+    large = { status: answer.status, identity: Buffer.from(answer.body) };
   }
   return large;
 }
@@ -216,7 +218,7 @@ const server = createServer((req, res) => {
           return;
         }
         const answer = await demo.answer(matched.request, { origin });
-        reply(res, req, pack(answer), matched.request.form.freshSeconds);
+        reply(res, req, pack(url, answer), matched.request.form.freshSeconds);
       }
     }
   };

@@ -341,18 +341,28 @@ async function memoryPart(upstream: Upstream) {
     await upstream.setMode({ kind: 'ok' });
   }
 
-  const demo = await startService({ DATA_SOURCE: 'demo' });
-  try {
-    const everything =
-      'fixtures.scores;fixtures.participants;fixtures.state.type;fixtures.periods.type;fixtures.events.type;fixtures.events.participant;fixtures.events.player;fixtures.statistics.type;fixtures.round;fixtures.stage;fixtures.venue;fixtures.tvStations;fixtures.aggregate;fixtures.group;league;stages';
-    const urls = Array.from({ length: count }, (_, i) => ({
-      url: `${demo.url}/v3/football/seasons/23265?include=${everything}&timezone=${zone}`,
-      headers: { host: `client-${i}.invalid` },
-    }));
-    console.log(`  memory, demo: ${count} season requests with every include, each under another Host`);
-    console.log(`    ${await watch(demo, urls)}`);
-  } finally {
-    await demo.stop();
+  const everything =
+    'fixtures.scores;fixtures.participants;fixtures.state.type;fixtures.periods.type;fixtures.events.type;fixtures.events.participant;fixtures.events.player;fixtures.statistics.type;fixtures.round;fixtures.stage;fixtures.venue;fixtures.tvStations;fixtures.aggregate;fixtures.group;league;stages';
+  const demoCases = [
+    { label: 'season requests with every include', include: everything },
+    {
+      label: "of the app's season request",
+      include: 'fixtures.scores;fixtures.participants;fixtures.state.type;fixtures.periods.type',
+    },
+  ];
+  for (const { label, include } of demoCases) {
+    // Each in a fresh process, so that one's peak is not the other's.
+    const demo = await startService({ DATA_SOURCE: 'demo' });
+    try {
+      const urls = Array.from({ length: count }, (_, i) => ({
+        url: `${demo.url}/v3/football/seasons/23265?include=${include}&timezone=${zone}`,
+        headers: { host: `client-${i}.invalid` },
+      }));
+      console.log(`  memory, demo: ${count} ${label}, each under another Host`);
+      console.log(`    ${await watch(demo, urls)}`);
+    } finally {
+      await demo.stop();
+    }
   }
 }
 
