@@ -1,7 +1,9 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { platform } from './platform';
+import { screenTable } from './screenTable';
 import { LocalizationsProvider } from './shell/l10n/Localizations';
 import { MyApp } from './shell/MyApp';
+import { ScreenTableProvider } from './shell/screenTargets';
 import './shell/theme.css';
 
 /**
@@ -23,7 +25,9 @@ export async function main(container: HTMLElement | null = document.getElementBy
   const root = createRoot(container);
   root.render(
     <LocalizationsProvider languages={seams.languages}>
-      <MyApp />
+      <ScreenTableProvider value={screenTable}>
+        <MyApp />
+      </ScreenTableProvider>
     </LocalizationsProvider>,
   );
   return root;
