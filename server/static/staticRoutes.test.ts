@@ -135,7 +135,9 @@ describe('the built app on the wire', () => {
         get({ host: '127.0.0.1', port, path, headers }, (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
           res.on('error', reject);
         }).on('error', reject);
       },
@@ -160,7 +162,9 @@ describe('the built app on the wire', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
     expect(res.headers.vary).toMatch(/accept-encoding/i);
-    expect(res.headers['content-type']).toMatch(path.endsWith('.js') ? /^(text|application)\/javascript/ : /^text\/html/);
+    expect(res.headers['content-type']).toMatch(
+      path.endsWith('.js') ? /^(text|application)\/javascript/ : /^text\/html/,
+    );
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
     expect(decoders[encoding]?.(res.body).toString()).toBe(text);
   });
