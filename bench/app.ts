@@ -38,7 +38,7 @@ function printFirstLoad(load: FirstLoad) {
 }
 
 function row(label: string, values: readonly string[]) {
-  console.log(`  ${label.padEnd(34)}${values.map((value) => value.padStart(14)).join('')}`);
+  console.log(`  ${label.padEnd(34)}${values.map((value) => value.padStart(18)).join('')}`);
 }
 
 /**
@@ -81,7 +81,7 @@ export async function runAppBench(): Promise<void> {
   console.log(`  (the browser sent Accept-Encoding: ${columns[0]?.figures.load.acceptEncoding})`);
 
   console.log(`\n== Tap → first content, median of ${RUNS} fresh page loads (≤ 100 ms; ≤ 250 ms at 4× CPU) ==`);
-  console.log('  (in brackets: the screen’s first data request starts this long after the tap)');
+  console.log('  (in brackets: the screen’s first data request starts / its answer has come, this long after the tap)');
   row(
     '',
     SLOWDOWNS.flatMap((slowdown) => columns.map((column) => `${column.name} ${slowdown}×`)),
@@ -93,8 +93,11 @@ export async function runAppBench(): Promise<void> {
         columns.map(({ figures }) => {
           const times = figures.taps[slowdown];
           const shown = median(times?.shown[screen] ?? []);
-          const request = median(times?.request[screen] ?? []);
-          return `${ms(shown)} (${Number.isNaN(request) ? '—' : Math.round(request)})`;
+          const at = (values: readonly number[] | undefined) => {
+            const value = median(values ?? []);
+            return Number.isNaN(value) ? '—' : String(Math.round(value));
+          };
+          return `${ms(shown)} (${at(times?.request[screen])}/${at(times?.answered[screen])})`;
         }),
       ),
     );

@@ -86,7 +86,7 @@ async function arm(page: Page, shows: FirstContent) {
 }
 
 const probeSource = `function (selector, text) {
-  const probe = { tap: null, shown: null, request: null };
+  const probe = { tap: null, shown: null, request: null, answered: null };
   window.probe = probe;
   // The screen's own requests only: what the page fetched before is let go (the buffer is finite).
   performance.clearResourceTimings();
@@ -102,11 +102,12 @@ const probeSource = `function (selector, text) {
       );
       if (found) {
         probe.shown = performance.now();
-        const starts = performance
+        const requests = performance
           .getEntriesByType('resource')
           .filter((entry) => entry.name.includes('/v3/football/') && entry.startTime >= probe.tap)
-          .map((entry) => entry.startTime);
-        probe.request = starts.length === 0 ? null : Math.min(...starts);
+          .sort((a, b) => a.startTime - b.startTime);
+        probe.request = requests.length === 0 ? null : requests[0].startTime;
+        probe.answered = requests.length === 0 ? null : requests[0].responseEnd;
         return;
       }
     }
@@ -148,6 +149,8 @@ export interface TapTimes {
   readonly shown: Readonly<Record<string, number[]>>;
   /** Milliseconds from the touch to the start of the screen's first data request. */
   readonly request: Readonly<Record<string, number[]>>;
+  /** Milliseconds from the touch to the end of that request's answer. */
+  readonly answered: Readonly<Record<string, number[]>>;
 }
 
 async function oneRun(browser: Browser, baseUrl: string, cpuSlowdown: number, into: TapTimes) {
@@ -177,9 +180,15 @@ async function oneRun(browser: Browser, baseUrl: string, cpuSlowdown: number, in
           const probe = await page.evaluate('JSON.stringify(window.probe)');
           throw new Error(`${step.screen}: no first content (${probe}): ${String(error)}`);
         });
-      const probe = (await handle.jsonValue()) as { tap: number; shown: number; request: number | null };
+      const probe = (await handle.jsonValue()) as {
+        tap: number;
+        shown: number;
+        request: number | null;
+        answered: number | null;
+      };
       into.shown[step.screen]?.push(probe.shown - probe.tap);
       if (probe.request !== null) into.request[step.screen]?.push(probe.request - probe.tap);
+      if (probe.answered !== null) into.answered[step.screen]?.push(probe.answered - probe.tap);
       await closeAd(page);
       for (let i = 0; i < step.back; i += 1) await page.evaluate(() => history.back());
       if (step.back > 0) await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
@@ -197,6 +206,7 @@ export async function measureTaps(baseUrl: string, cpuSlowdown: number, runs: nu
   const times: TapTimes = {
     shown: Object.fromEntries(tapScreens.map((screen) => [screen, []])),
     request: Object.fromEntries(tapScreens.map((screen) => [screen, []])),
+    answered: Object.fromEntries(tapScreens.map((screen) => [screen, []])),
   };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
