@@ -154,7 +154,6 @@ describe('PrincipalFutebol: kept configuration', () => {
   it('shows the menu at the first tick from the kept configuration when the documents cannot be read', async () => {
     const storage = memoryStorage().storage;
     await visitOnce(storage);
-    const groupStage = vi.spyOn(screenTargets, 'groupStage');
     getRodada.mockReset();
     getRodada.mockRejectedValue(new Error('offline'));
     startWith(storage, { documents: { 'vortena_q/dados_league': new Error('offline') } });
@@ -164,22 +163,27 @@ describe('PrincipalFutebol: kept configuration', () => {
     expect(menuShown()).toBe(true);
     // The round lookup is still tried for the kept league; meanwhile the kept round is handed on.
     expect(getRodada).toHaveBeenCalledWith(660, 1234);
-    expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 7);
+    await tap('FASE GRUPO');
+    expect(standIns.opened.map(describePage)).toEqual(['groupStage leagueId=660 seasonId=1234 currentRound=7']);
   });
 
   it('replaces a kept configuration with a fresh one that differs', async () => {
     const storage = memoryStorage().storage;
     await visitOnce(storage, '1111');
-    const groupStage = vi.spyOn(screenTargets, 'groupStage');
     getRodada.mockResolvedValue(3);
-    startWith(storage, {
+    const shell = startWith(storage, {
       documents: leagueConfiguration('2222', '660'),
       documentDelays: { 'vortena_q/dados_league': 5000 },
     });
     await advance(2000);
-    expect(groupStage).toHaveBeenLastCalledWith(660, 1111, 7);
+    await tap('FASE GRUPO');
+    act(() => shell.back.press());
     await advance(3000);
-    expect(groupStage).toHaveBeenLastCalledWith(660, 2222, 3);
+    await tap('FASE GRUPO');
+    expect(standIns.opened.map(describePage)).toEqual([
+      'groupStage leagueId=660 seasonId=1111 currentRound=7',
+      'groupStage leagueId=660 seasonId=2222 currentRound=3',
+    ]);
   });
 
   it('waits as before when storage is refused', async () => {
