@@ -18,7 +18,7 @@ test('the page and its files arrive compressed as the build wrote them, with cac
   const files = answers.filter((answer) => answer.type !== 'document');
   expect(files.length).toBeGreaterThan(1);
   for (const { path, headers } of files) {
-    expect(path).toMatch(/^\/static\/[\w-]+-[\w-]{8}\.(js|css)$/);
+    expect(path).toMatch(/^\/static\/[\w.-]+-[\w-]{8}\.(js|css)$/);
     expect(headers['content-encoding'], path).toBe('br');
     expect(headers['content-type'], path).toMatch(path.endsWith('.js') ? /javascript/ : /^text\/css/);
     expect(headers.vary, path).toMatch(/accept-encoding/i);

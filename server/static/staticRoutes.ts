@@ -46,6 +46,17 @@ export async function staticRoutes(app: FastifyInstance, options: StaticOptions)
     return reply.header('content-type', 'text/html; charset=utf-8').send(page);
   });
 
+  // The built files' Vary is set on the raw response while other hooks (CORS) set theirs on the
+  // reply, whose headers replace the raw ones when written: keep both lists.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const own = reply.raw.getHeader('vary');
+    const other = reply.getHeader('vary');
+    if (typeof own === 'string' && typeof other === 'string' && own !== other) {
+      reply.header('vary', `${other}, ${own}`);
+    }
+    return payload;
+  });
+
   const root = options.appRoot;
   const index = root !== null && existsSync(join(root, 'index.html')) ? join(root, 'index.html') : null;
   if (root !== null && index !== null) {
