@@ -1,43 +1,55 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { createInterface } from 'node:readline';
 import { DEMO_NOW, DEMO_PHASE } from '../e2e/demoMoment';
 
-/** Starts the service (demo season, pinned clock) on a loopback port and waits until it answers. */
-export async function startAppServer(port: number): Promise<{ url: string; stop: () => Promise<void> }> {
+export interface AppServerOptions {
+  /** The checkout whose service and built app are served; this one by default. */
+  readonly cwd?: string;
+}
+
+/**
+ * Starts the service (demo season, pinned clock) on a free loopback port and waits until it says
+ * where it listens.
+ */
+export async function startAppServer(
+  options: AppServerOptions = {},
+): Promise<{ url: string; stop: () => Promise<void> }> {
   // Node itself with the TypeScript loader, so the stop signal reaches the service directly.
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: options.cwd ?? process.cwd(),
     env: {
       ...process.env,
-      PORT: String(port),
+      PORT: '0',
       HOST: '127.0.0.1',
       DATA_SOURCE: 'demo',
       DEMO_NOW,
       DEMO_PHASE,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      const response = await fetch(`${url}/`);
-      if (response.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      child.kill();
-      throw new Error('the service did not start within 30 s');
-    }
-    await sleep(200);
-  }
-  return {
-    url,
-    stop: async () => {
-      if (child.exitCode !== null) return;
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    },
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
   };
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the service did not start within 30 s')), 30_000);
+    const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
+    lines.on('line', (line) => {
+      const m = /^Serving the app at (http:\/\/\S+?)\/?$/.exec(line);
+      if (m === null) return;
+      clearTimeout(timer);
+      // The service names the host it was given; the port is the one the system chose.
+      resolve(m[1]?.replace('localhost', '127.0.0.1') ?? '');
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the service stopped before it listened (exit ${code})`));
+    });
+  }).catch(async (error: unknown) => {
+    await stop();
+    throw error;
+  });
+  return { url, stop };
 }

@@ -10,17 +10,20 @@ declare module 'autocannon' {
     duration?: number;
     amount?: number;
     workers?: number;
+    headers?: Record<string, string>;
     requests?: Request[];
   }
   interface Histogram {
     average: number;
     p50: number;
     p99: number;
+    max: number;
     total: number;
   }
   interface Result {
     requests: Histogram;
     latency: Histogram;
+    throughput: Histogram;
     non2xx: number;
     errors: number;
     timeouts: number;

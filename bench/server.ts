@@ -1,154 +1,510 @@
 /**
- * Load on the service over loopback: 1,000 clients polling the same few request forms, first
- * against the demo season, then against the gateway with a fake data service behind it. Prints
- * requests per second, latency percentiles and how many requests reached the data service.
- * Bounded in time (BENCH_SECONDS, 10 by default, per run); it never fails on its figures.
+ * The service under load, over loopback, every piece in a process of its own: the fake data
+ * service (answering with the demo season's own answers), the service as an operator starts it
+ * (server/main.ts, configured by environment), the load generator (autocannon, forked), and where
+ * it is installed nginx with proxy_cache as the dedicated cache to compare against.
+ *
+ * Parts (`npm run bench server [load] [limits] [failures]`, all by default):
+ * - load: answers/s and latency of the gateway, nginx, the demo season and a bare Node server
+ *   sending kept bytes, with and without `Accept-Encoding: gzip, br`, at 100 and 1,000
+ *   connections; requests that reached the data service per form;
+ * - limits: stalled clients against a well-behaved one, peak memory under many distinct large
+ *   answers, data-service calls for junk variants of a request;
+ * - failures: data-service calls per form while it answers 429, 500 or nothing, with many
+ *   clients polling.
+ *
+ * Bounded in time (BENCH_SECONDS per load run, 10 by default); prints figures, never fails on them.
  */
-import type { AddressInfo } from 'node:net';
+import { request } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import autocannon from 'autocannon';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server/app';
-import { demoSource } from '../server/data-service/demo/demoSource';
-import { type FakeDataService, sendJson, startFakeDataService } from '../server/data-service/gateway/fakeDataService';
-import { gatewaySource } from '../server/data-service/gateway/gatewaySource';
 import { matchRequest } from '../server/data-service/requestForms';
-import { requestAddress } from '../src/data/APIQuelmar';
+import { type RequestName, requestAddress } from '../src/data/APIQuelmar';
+import type { UpstreamMode } from './fakeUpstream';
+import type { LoadFigures } from './loadClient';
+import {
+  findNginx,
+  type Nginx,
+  runLoad,
+  type Service,
+  startNginx,
+  startService,
+  startStallers,
+  startUpstream,
+  type Upstream,
+} from './processes';
+import type { StallStatus } from './stallClients';
 
-const values = { date: '', league: '660', season: '23265', fixture: '19400219', timezone: 'America/Sao_Paulo' };
+const envNumber = (key: string, fallback: number) => {
+  const n = Number(process.env[key] ?? '');
+  return process.env[key] === undefined || process.env[key] === '' || !Number.isFinite(n) ? fallback : n;
+};
 
-/** The forms a phone polls on the day, live, round lookup, match detail and club screens. */
-function polledPaths(date: string): string[] {
-  const v = { ...values, date };
-  return (['getJogosEmAndamento', 'getJogosHoje', 'getRodada', 'getScoutJogo', 'getListaTimesQuelmar'] as const).map(
-    (name) => requestAddress(name, v, '', ''),
-  );
+const seconds = envNumber('BENCH_SECONDS', 10);
+const workers = envNumber('BENCH_WORKERS', 4);
+const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '100,1000')
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0);
+const nginxWorkers = process.env.BENCH_NGINX_WORKERS ?? '1';
+const phoneEncoding = { 'accept-encoding': 'gzip, br' };
+const token = 'bench-token-7f3a-9c21';
+const zone = 'America/Sao_Paulo';
+
+/** The forms a phone polls on the day: live, today, the round list, a match's detail and events, the clubs. */
+const polledForms: readonly RequestName[] = [
+  'getJogosEmAndamento',
+  'getJogosHoje',
+  'getRodada',
+  'getScoutJogo',
+  'getVisaoGeral',
+  'getListaTimesQuelmar',
+];
+
+function polledPaths(date: string, fixture: number): string[] {
+  const values = { date, league: '660', season: '23265', fixture: String(fixture), timezone: zone };
+  return polledForms.map((name) => requestAddress(name, values, '', ''));
 }
 
-export interface BenchFigures {
-  readonly label: string;
-  readonly requestsPerSecond: number;
-  readonly p50: number;
-  readonly p99: number;
-  readonly total: number;
-  readonly non2xx: number;
-  readonly errors: number;
-  readonly timeouts: number;
+const gatewaySettings = (upstream: Upstream, extra: Record<string, string> = {}) => ({
+  DATA_SOURCE: 'sportmonks',
+  SPORTMONKS_TOKEN: token,
+  SPORTMONKS_BASE_URL: upstream.url,
+  ...extra,
+});
+
+interface Got {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly bytes: number;
 }
 
-async function listen(app: FastifyInstance): Promise<string> {
-  // A thousand clients connect at once: leave room for them in the accept queue.
-  await app.listen({ port: 0, host: '127.0.0.1', backlog: 4096 });
-  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-}
-
-async function load(
-  label: string,
-  url: string,
-  paths: string[],
-  seconds: number,
-  connections: number,
-): Promise<BenchFigures> {
-  const result = await autocannon({
-    url,
-    connections,
-    duration: seconds,
-    // The load comes from worker threads, so the service keeps this thread to itself.
-    workers: Number(process.env.BENCH_WORKERS ?? '4'),
-    requests: paths.map((path) => ({ method: 'GET', path })),
-  });
-  return {
-    label,
-    requestsPerSecond: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    total: result.requests.total,
-    non2xx: result.non2xx,
-    errors: result.errors,
-    timeouts: result.timeouts,
-  };
-}
-
-function print(f: BenchFigures) {
-  console.log(`  ${f.label}`);
-  console.log(
-    `    requests/s: ${Math.round(f.requestsPerSecond)}  (total ${f.total}, non-2xx ${f.non2xx}, errors ${f.errors}, timeouts ${f.timeouts})`,
-  );
-  console.log(`    latency: p50 ${f.p50} ms, p99 ${f.p99} ms`);
-}
-
-/** The answers of a data service, small and valid, after a short think: as the real one, but local. */
-async function fakeService(): Promise<FakeDataService> {
-  return startFakeDataService(async (_req, res, url) => {
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    const record = {
-      id: 19400219,
-      starting_at: '2026-05-12 16:00:00',
-      state: { state: 'INPLAY_1ST_HALF' },
-      path: url.pathname,
-    };
-    sendJson(res, 200, {
-      data: url.pathname.endsWith('/19400219') ? record : Array.from({ length: 20 }, () => record),
+/** One plain request, body counted and dropped. */
+function get(url: string, headers: Record<string, string> = {}, timeoutMs = 30_000): Promise<Got> {
+  return new Promise((resolve) => {
+    const req = request(url, { headers, agent: false, timeout: timeoutMs }, (res) => {
+      let bytes = 0;
+      res.on('data', (c: Buffer) => {
+        bytes += c.length;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes }));
+      res.on('error', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes }));
     });
+    req.on('timeout', () => req.destroy(new Error('timeout')));
+    req.on('error', () => resolve({ status: 0, headers: {}, bytes: 0 }));
+    req.end();
   });
 }
 
-export async function runServerBench(): Promise<void> {
-  const seconds = Number(process.env.BENCH_SECONDS ?? '10');
-  const connections = Number(process.env.BENCH_CONNECTIONS ?? '1000');
-  const now = Date.now();
-  const today = new Date(now).toISOString().slice(0, 10);
-  const paths = polledPaths(today);
-  console.log(`\n== Service under load: ${connections} connections, ${seconds} s per run, ${paths.length} forms ==`);
+/** Runs `task` over `items`, `width` at a time. */
+async function pool<T>(items: readonly T[], width: number, task: (item: T, i: number) => Promise<void>) {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < items.length) {
+        const i = next++;
+        await task(items[i] as T, i);
+      }
+    }),
+  );
+}
 
-  const demo = demoSource({ now: Date.now, anchor: now, currentMatchday: 6 });
-  const demoApp = await buildApp({ source: demo, appRoot: null });
-  try {
-    print(await load('demo season', await listen(demoApp), paths, seconds, connections));
-  } finally {
-    await demoApp.close();
+const formOf = (path: string) => {
+  const m = matchRequest(path);
+  return m.kind === 'ok' ? m.request.form : null;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)}`;
+const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
+const pad = (text: string | number, width: number) => String(text).padStart(width);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function countLine(byForm: Record<string, number>, paths: readonly string[], spanSeconds: number, indent = '      ') {
+  let bound = 0;
+  for (const path of paths) {
+    const form = formOf(path);
+    if (form === null) continue;
+    const allowed = Math.ceil(spanSeconds / form.freshSeconds) + 1;
+    bound += allowed;
+    console.log(
+      `${indent}${form.name.padEnd(22)} ${pad(byForm[form.name] ?? 0, 5)}  (fresh ${form.freshSeconds} s: at most ${allowed})`,
+    );
+  }
+  return bound;
+}
+
+// ---------------------------------------------------------------------------------------------
+// load
+
+interface Target {
+  readonly name: string;
+  readonly url: string;
+}
+
+async function loadPart(upstream: Upstream) {
+  const paths = polledPaths(upstream.info.today, upstream.info.liveFixture);
+  const nginxBinary = findNginx();
+  console.log(
+    `\n== Service under load: ${paths.length} polled forms, ${seconds} s per run, connections ${connectionCounts.join(' and ')}, load in ${workers} threads of its own process ==`,
+  );
+  console.log("  answers of the fake data service (the demo season's own), KB: plain / gzip / br");
+  for (const path of paths) {
+    const [plain, gz, br] = await Promise.all(
+      ['identity', 'gzip', 'br'].map((encoding) => get(`${upstream.url}${path}`, { 'accept-encoding': encoding })),
+    );
+    console.log(
+      `    ${(formOf(path)?.name ?? path).padEnd(22)} ${pad(kb(plain?.bytes ?? 0), 7)} / ${pad(kb(gz?.bytes ?? 0), 6)} / ${pad(kb(br?.bytes ?? 0), 6)}`,
+    );
   }
 
-  const fake = await fakeService();
-  const gateway = gatewaySource({ baseUrl: fake.url, token: 'bench-token', timeoutMs: 5000 });
-  const gatewayApp = await buildApp({ source: gateway, appRoot: null });
-  try {
-    const figures = await load(
-      'gateway, fake data service behind it (40 ms per answer)',
-      await listen(gatewayApp),
-      paths,
-      seconds,
-      connections,
-    );
-    print(figures);
-    const byForm = new Map<string, number>();
-    for (const r of fake.requests) {
-      const matched = matchRequest(r.url);
-      const name = matched.kind === 'ok' ? matched.request.form.name : 'unknown';
-      byForm.set(name, (byForm.get(name) ?? 0) + 1);
+  const bare = await startUpstream(0);
+  const gateway = await startService(gatewaySettings(upstream));
+  const demo = await startService({ DATA_SOURCE: 'demo' });
+  let nginx: Nginx | null = null;
+  if (nginxBinary === null) {
+    console.log('  nginx: not installed, its lines are skipped (Debian: apt-get install -y nginx)');
+  } else {
+    try {
+      nginx = await startNginx(nginxBinary, upstream.url, nginxWorkers);
+    } catch (error) {
+      console.log(`  nginx: could not start, its lines are skipped: ${(error as Error).message.slice(0, 300)}`);
     }
-    let bound = 0;
-    console.log(`    reached the data service: ${fake.requests.length} requests for ${figures.total} answers`);
+  }
+  // From here on: what the polling costs (not the gateway's own start-up checks).
+  await upstream.counts(true);
+  const gatewayStart = Date.now();
+  const targets: Target[] = [
+    { name: 'gateway', url: gateway.url },
+    ...(nginx === null ? [] : [{ name: `nginx cache (${nginxWorkers} w)`, url: nginx.url }]),
+    { name: 'demo season', url: demo.url },
+    { name: 'bare Node, kept bytes', url: bare.url },
+  ];
+  try {
+    // What each sends back for a phone, from one request per form.
+    console.log('  answers as a phone gets them (gzip, br asked), KB on the wire and encoding, by target:');
+    console.log(`    ${''.padEnd(22)} ${targets.map((t) => t.name.split(/[,(]/)[0]?.trim().padStart(18)).join(' ')}`);
     for (const path of paths) {
-      const matched = matchRequest(path);
-      if (matched.kind !== 'ok') continue;
-      const { name, freshSeconds } = matched.request.form;
-      // At most one call per freshness period, plus the first.
-      const allowed = Math.ceil(seconds / freshSeconds) + 1;
-      bound += allowed;
+      const cells: string[] = [];
+      for (const t of targets) {
+        const got = await get(`${t.url}${path}`, phoneEncoding);
+        const enc = String(got.headers['content-encoding'] ?? 'plain');
+        cells.push(`${got.status} ${kb(got.bytes)} ${enc}`.padStart(18));
+      }
+      console.log(`    ${(formOf(path)?.name ?? path).padEnd(22)} ${cells.join(' ')}`);
+    }
+
+    const rows: { target: string; encoding: string; connections: number; f: LoadFigures }[] = [];
+    // Targets take turns within each setting, so the ratios compare runs close in time.
+    for (const [encoding, headers] of [
+      ['gzip, br', phoneEncoding],
+      ['none', {}],
+    ] as const) {
+      for (const connections of connectionCounts) {
+        for (const t of targets) {
+          const f = await runLoad({ url: t.url, paths, connections, seconds, workers, headers });
+          rows.push({ target: t.name, encoding, connections, f });
+        }
+      }
+    }
+    const gatewaySpan = (Date.now() - gatewayStart) / 1000;
+    const gatewayCounts = await upstream.counts(true);
+
+    console.log(
+      `\n  ${'target'.padEnd(24)} ${'encoding'.padEnd(9)} ${'conns'.padStart(5)} ${'answers/s'.padStart(10)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'max ms'.padStart(7)} ${'timeouts'.padStart(8)} ${'errors'.padStart(7)} ${'non-2xx'.padStart(8)} ${'KB/answer'.padStart(9)}`,
+    );
+    for (const { target, encoding, connections, f } of rows) {
       console.log(
-        `      ${name.padEnd(22)} ${String(byForm.get(name) ?? 0).padStart(4)}  (fresh ${freshSeconds} s, at most ${allowed})`,
+        `  ${target.padEnd(24)} ${encoding.padEnd(9)} ${pad(connections, 5)} ${pad(Math.round(f.requestsPerSecond), 10)} ${pad(f.p50, 7)} ${pad(f.p99, 7)} ${pad(f.max, 7)} ${pad(f.timeouts, 8)} ${pad(f.errors, 7)} ${pad(f.non2xx, 8)} ${pad(f.requestsPerSecond > 0 ? kb(f.bytesPerSecond / f.requestsPerSecond) : '-', 9)}`,
       );
     }
+    if (nginx !== null) {
+      console.log('\n  gateway / nginx (targets: answers/s ≥ 0.6, p99 ≤ 2, 0 timeouts at 1,000 connections):');
+      for (const r of rows.filter((x) => x.target === 'gateway')) {
+        const peer = rows.find(
+          (x) => x.target.startsWith('nginx') && x.encoding === r.encoding && x.connections === r.connections,
+        );
+        if (peer === undefined) continue;
+        const rate = peer.f.requestsPerSecond > 0 ? r.f.requestsPerSecond / peer.f.requestsPerSecond : Number.NaN;
+        const p99 = peer.f.p99 > 0 ? r.f.p99 / peer.f.p99 : Number.NaN;
+        console.log(
+          `    ${r.encoding.padEnd(9)} ${pad(r.connections, 5)} conns: answers/s ${rate.toFixed(2)}×, p99 ${p99.toFixed(2)}×, timeouts ${r.f.timeouts} vs ${peer.f.timeouts}`,
+        );
+      }
+    }
+    console.log(
+      `\n  gateway: reached the data service ${gatewayCounts.total} times for ${rows.filter((r) => r.target === 'gateway').reduce((n, r) => n + r.f.total, 0) + paths.length} answers over ${Math.round(gatewaySpan)} s`,
+    );
+    const bound = countLine(gatewayCounts.byForm, paths, gatewaySpan);
     console.log(`    target: at most one data-service request per form per freshness period (${bound} here)`);
+    if (nginx !== null)
+      console.log(
+        `  nginx: reached the data service ${gatewayCounts.others.nginx ?? 0} times (an entry per encoding it keeps: plain, gzip, br)`,
+      );
   } finally {
-    await gatewayApp.close();
-    await fake.close();
+    await Promise.all([gateway.stop(), demo.stop(), bare.stop(), nginx?.stop()]);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// limits
+
+async function stalledPart() {
+  const fdLimit = envNumber('BENCH_STALL_FDS', 4096);
+  const count = envNumber('BENCH_STALLED', fdLimit + 500);
+  const hold = envNumber('BENCH_STALL_SECONDS', 35);
+  const service = await startService({ DATA_SOURCE: 'demo' }, fdLimit);
+  const paths = polledPaths(new Date().toISOString().slice(0, 10), 19400001);
+  const job = { url: service.url, paths, connections: 10, workers: 1, headers: phoneEncoding };
+  console.log(
+    `\n  stalled clients: ${count} connections that never finish their request (half headers, half body, a byte every 5 s), service limited to ${fdLimit} descriptors, held ${hold} s`,
+  );
+  try {
+    const calm = await runLoad({ ...job, seconds: Math.min(5, seconds) });
+    const port = Number(new URL(service.url).port);
+    const stallers = await startStallers({ port, count, trickleMs: 5000 });
+    const started = Date.now();
+    try {
+      // Until they are all connected (or refused), at most 15 s.
+      for (let s = await stallers.status(); s.opened + s.refused < count && Date.now() - started < 15_000; ) {
+        await sleep(250);
+        s = await stallers.status();
+      }
+      const opened = await stallers.status();
+      const elapsed = () => (Date.now() - started) / 1000;
+      const stalledStatus = (st: StallStatus) =>
+        `${st.open} still open, ${st.closedAtOnce} closed at once, ${st.closedLater} closed later (${st.answered408} with 408), median hold ${st.medianHeldMs === null ? '-' : `${(st.medianHeldMs / 1000).toFixed(1)} s`}`;
+      const client = (label: string, f: LoadFigures) =>
+        `    well-behaved client, 10 connections, ${label.padEnd(22)} ${pad(Math.round(f.requestsPerSecond), 6)} answers/s, p99 ${pad(f.p99, 5)} ms, ${f.errors} errors, ${f.timeouts} timeouts`;
+      // Before the header time limit could free anything, then once it could have.
+      const early = await runLoad({ ...job, seconds: Math.max(1, Math.min(hold / 2, 9 - elapsed())) });
+      const mid = await stallers.status();
+      const midAt = Math.round(elapsed());
+      await sleep(Math.max(0, 12 - elapsed()) * 1000);
+      const lateFrom = Math.round(elapsed());
+      const late = await runLoad({ ...job, seconds: Math.max(1, hold - elapsed()) });
+      const after = await stallers.status();
+      const probe = await get(`${service.url}${paths[0]}`, phoneEncoding, 5000);
+      console.log(`    stalled: ${opened.opened} connected, ${opened.refused} refused`);
+      console.log(`      after ${midAt} s: ${stalledStatus(mid)}`);
+      console.log(`      after ${Math.round(elapsed())} s: ${stalledStatus(after)}`);
+      console.log(client('alone:', calm));
+      console.log(client(`stalled, 0-${midAt} s:`, early));
+      console.log(client(`stalled, ${lateFrom}-${Math.round(elapsed())} s:`, late));
+      console.log(`    a new connection at the end: ${probe.status === 0 ? 'no answer' : probe.status}`);
+    } finally {
+      await stallers.stop();
+    }
+  } finally {
+    await service.stop();
+  }
+}
+
+async function memoryPart(upstream: Upstream) {
+  const count = envNumber('BENCH_LARGE_COUNT', 500);
+  const cap = envNumber('BENCH_LARGE_SECONDS', 90) * 1000;
+  const watch = async (service: Service, urls: readonly { url: string; headers: Record<string, string> }[]) => {
+    const statuses = new Map<number, number>();
+    const started = Date.now();
+    let done = 0;
+    let peak = service.memory().peak;
+    const base = service.memory().rss;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, service.memory().peak);
+    }, 200);
+    try {
+      await pool(urls, 4, async ({ url, headers }) => {
+        if (Date.now() - started > cap) return;
+        const got = await get(url, headers, 60_000);
+        statuses.set(got.status, (statuses.get(got.status) ?? 0) + 1);
+        done++;
+      });
+    } finally {
+      clearInterval(sampler);
+    }
+    const { rss, peak: last } = service.memory();
+    const shown = [...statuses].map(([s, n]) => `${n}× ${s === 0 ? 'no answer' : s}`).join(', ');
+    return `${done} in ${Math.round((Date.now() - started) / 1000)} s (${shown}); resident ${mb(base)} before, peak ${mb(Math.max(peak, last))}, ${mb(rss)} after`;
+  };
+
+  await upstream.setMode({ kind: 'large' });
+  const gateway = await startService(gatewaySettings(upstream));
+  try {
+    const first = upstream.info.anyFixture;
+    const urls = Array.from({ length: count }, (_, i) => ({
+      url: `${gateway.url}${requestAddress('getScoutJogo', { fixture: String(first + i), timezone: zone }, '', '')}`,
+      headers: {},
+    }));
+    console.log(
+      `\n  memory, gateway: ${count} distinct match requests, each answered ${mb(upstream.info.largeBytes)} by the data service`,
+    );
+    console.log(`    ${await watch(gateway, urls)}`);
+  } finally {
+    await gateway.stop();
+    await upstream.setMode({ kind: 'ok' });
+  }
+
+  const everything =
+    'fixtures.scores;fixtures.participants;fixtures.state.type;fixtures.periods.type;fixtures.events.type;fixtures.events.participant;fixtures.events.player;fixtures.statistics.type;fixtures.round;fixtures.stage;fixtures.venue;fixtures.tvStations;fixtures.aggregate;fixtures.group;league;stages';
+  const demoCases = [
+    { label: 'season requests with every include', include: everything },
+    {
+      label: "of the app's season request",
+      include: 'fixtures.scores;fixtures.participants;fixtures.state.type;fixtures.periods.type',
+    },
+  ];
+  for (const { label, include } of demoCases) {
+    // Each in a fresh process, so that one's peak is not the other's.
+    const demo = await startService({ DATA_SOURCE: 'demo' });
+    try {
+      const urls = Array.from({ length: count }, (_, i) => ({
+        url: `${demo.url}/v3/football/seasons/23265?include=${include}&timezone=${zone}`,
+        headers: { host: `client-${i}.invalid` },
+      }));
+      console.log(`  memory, demo: ${count} ${label}, each under another Host`);
+      console.log(`    ${await watch(demo, urls)}`);
+    } finally {
+      await demo.stop();
+    }
+  }
+}
+
+async function junkPart(upstream: Upstream) {
+  const gateway = await startService(gatewaySettings(upstream));
+  try {
+    const date = upstream.info.today;
+    const zones = Intl.supportedValuesOf('timeZone').filter((z) => z !== zone);
+    const base = { date, league: '660', season: '23265', fixture: String(upstream.info.liveFixture), timezone: zone };
+    const live = requestAddress('getJogosEmAndamento', base, '', '');
+    const variants = Array.from({ length: 1000 }, (_, i) => {
+      switch (i % 5) {
+        case 0:
+          return live.replace('periods.type', `periods.type;junk${i}`);
+        case 1:
+          return live.replace('fixtureLeagues:660', `fixtureLeagues:${1000 + i}`);
+        case 2:
+          return live.replace(`timezone=${zone}`, `timezone=${zones[i % zones.length]}`);
+        case 3:
+          return requestAddress('getJogosAmanha', base, '', '')
+            .replace('per_page=50', `per_page=${1 + (i % 49)}`)
+            .replace(';league', `;league;j${i}`);
+        default:
+          return requestAddress('getTabela', base, '', '').replace('form', `form;x${i}`);
+      }
+    });
+    await upstream.counts(true);
+    const statuses = new Map<number, number>();
+    await pool(variants, 16, async (path) => {
+      const got = await get(`${gateway.url}${path}`, phoneEncoding);
+      statuses.set(got.status, (statuses.get(got.status) ?? 0) + 1);
+    });
+    const calls = await upstream.counts(true);
+    const shown = [...statuses].map(([s, n]) => `${n}× ${s}`).join(', ');
+    console.log(
+      `\n  junk: 1,000 distinct junk variants of the app's requests (include, league filter, time zone, page size): ${calls.total} data-service calls (target 0); answers ${shown}`,
+    );
+    for (const line of [...new Set(gateway.logLines())].slice(0, 3)) console.log(`    log: ${line.slice(0, 160)}`);
+  } finally {
+    await gateway.stop();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// failures
+
+async function failurePart(upstream: Upstream) {
+  const span = envNumber('BENCH_FAIL_SECONDS', 10);
+  const retryAfter = 5;
+  const timeoutMs = 2000;
+  const connections = 1000;
+  const paths = polledPaths(upstream.info.today, upstream.info.liveFixture);
+  console.log(
+    `\n== Data service failing: ${connections} clients polling ${paths.length} forms for ${span} s, gateway time limit ${timeoutMs} ms ==`,
+  );
+  const cases: { label: string; mode: UpstreamMode; stale: boolean }[] = [
+    {
+      label: `429, Retry-After ${retryAfter} s, nothing kept`,
+      mode: { kind: '429', retryAfterSeconds: retryAfter },
+      stale: false,
+    },
+    {
+      label: `429, Retry-After ${retryAfter} s, stale answers kept`,
+      mode: { kind: '429', retryAfterSeconds: retryAfter },
+      stale: true,
+    },
+    { label: '500, nothing kept', mode: { kind: '500' }, stale: false },
+    { label: 'no answer (time-outs), nothing kept', mode: { kind: 'timeout' }, stale: false },
+  ];
+  for (const c of cases) {
+    const gateway = await startService(gatewaySettings(upstream, { GATEWAY_TIMEOUT_MS: String(timeoutMs) }));
+    try {
+      let run = span;
+      if (c.stale) {
+        for (const path of paths) await get(`${gateway.url}${path}`, phoneEncoding);
+        // Past the shortest freshness, so the kept answers turn stale during the run.
+        run = span + Math.min(...paths.map((p) => formOf(p)?.freshSeconds ?? 0));
+      }
+      await upstream.setMode(c.mode);
+      await upstream.counts(true);
+      gateway.logLines(true);
+      // A phone's view during the run: one request for the live list each second, on a new
+      // connection, with what it was told about when to come back.
+      const seen = new Map<string, { n: number; waits: number[] }>();
+      const pending: Promise<void>[] = [];
+      const prober = setInterval(() => {
+        pending.push(
+          get(`${gateway.url}${paths[0]}`, phoneEncoding, timeoutMs + 3000).then((g) => {
+            const key = g.status === 0 ? 'no answer in 5 s' : `${g.status} ${g.headers['x-cache'] ?? '-'}`;
+            const entry = seen.get(key) ?? { n: 0, waits: [] };
+            entry.n++;
+            const wait = Number(g.headers['retry-after']);
+            if (Number.isFinite(wait) && g.headers['retry-after'] !== undefined) entry.waits.push(wait);
+            seen.set(key, entry);
+          }),
+        );
+      }, 1000);
+      const f = await runLoad({ url: gateway.url, paths, connections, seconds: run, workers, headers: phoneEncoding });
+      clearInterval(prober);
+      await Promise.all(pending);
+      const calls = await upstream.counts(true);
+      const lines = gateway.logLines(true).length;
+      console.log(`  ${c.label}: ${calls.total} data-service calls in ${run} s, ${lines} log lines`);
+      console.log(
+        `    clients: ${Math.round(f.requestsPerSecond)} answers/s, ${f.non2xx} of ${f.total} not 2xx, p99 ${f.p99} ms, ${f.timeouts} timeouts`,
+      );
+      const told = (waits: number[]) =>
+        waits.length === 0 ? 'no Retry-After' : `Retry-After ${Math.min(...waits)}-${Math.max(...waits)} s`;
+      console.log(
+        `    live list each second: ${[...seen].map(([k, { n, waits }]) => `${n}× ${k}${k.startsWith('no') ? '' : ` (${told(waits)})`}`).join('; ')}`,
+      );
+      countLine(calls.byForm, paths, run, '    ');
+      console.log(
+        c.mode.kind === '429'
+          ? `    target: at most one call per form per back-off period (Retry-After ${retryAfter} s: ${Math.ceil(run / retryAfter) + 1} in ${run} s)`
+          : '    target: at most one call per form per back-off period (growing from a few seconds to the freshness)',
+      );
+    } finally {
+      await upstream.setMode({ kind: 'ok' });
+      await gateway.stop();
+    }
+  }
+}
+
+export async function runServerBench(parts: readonly string[] = process.argv.slice(3)): Promise<void> {
+  const wanted = (name: string) => parts.length === 0 || parts.includes(name);
+  const upstream = await startUpstream(envNumber('BENCH_THINK_MS', 40));
+  try {
+    if (wanted('load')) await loadPart(upstream);
+    const limits = ['stalled', 'memory', 'junk'].filter((part) => wanted('limits') || parts.includes(part));
+    if (limits.length > 0) console.log('\n== Limits ==');
+    if (limits.includes('stalled')) await stalledPart();
+    if (limits.includes('memory')) await memoryPart(upstream);
+    if (limits.includes('junk')) await junkPart(upstream);
+    if (wanted('failures')) await failurePart(upstream);
+  } finally {
+    await upstream.stop();
   }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runServerBench().catch((error) => {
+  runServerBench(process.argv.slice(2)).catch((error) => {
     console.error(error);
     process.exitCode = 1;
   });

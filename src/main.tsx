@@ -1,8 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { choosePlatform, platform } from './platform';
 import { registerAppFiles } from './platform/serviceWorker';
+import { screenTable } from './screenTable';
 import { LocalizationsProvider } from './shell/l10n/Localizations';
 import { MyApp } from './shell/MyApp';
+import { ScreenTableProvider } from './shell/screenTargets';
 import './shell/theme.css';
 
 /**
@@ -26,7 +28,9 @@ export async function main(container: HTMLElement | null = document.getElementBy
   const root = createRoot(container);
   root.render(
     <LocalizationsProvider languages={seams.languages}>
-      <MyApp />
+      <ScreenTableProvider value={screenTable}>
+        <MyApp />
+      </ScreenTableProvider>
     </LocalizationsProvider>,
   );
   return root;

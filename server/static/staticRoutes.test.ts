@@ -1,7 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
@@ -96,5 +98,95 @@ describe('pages and the built app', () => {
     const res = await unbuilt.inject({ url: '/', headers: { accept: 'text/html' } });
     expect(res.statusCode).toBe(503);
     expect(res.body).toContain('npm run build');
+  });
+});
+
+describe('the built app on the wire', () => {
+  // A build as the bundler leaves it: hashed files under static/, a brotli and a gzip copy beside
+  // each text file. The copies hold their own text, so an answer shows which file was sent.
+  const built = mkdtempSync(join(tmpdir(), 'built-wire-'));
+  mkdirSync(join(built, 'static'));
+  mkdirSync(join(built, 'assets'));
+  const page = '<!doctype html><title>app</title>';
+  const script = `${'console.log("first chunk");\n'.repeat(200)}`;
+  const textFiles: Record<string, string> = { 'index.html': page, 'static/index-Ab12Cd34.js': script };
+  for (const [file, text] of Object.entries(textFiles)) {
+    writeFileSync(join(built, file), text);
+    writeFileSync(join(built, `${file}.br`), brotliCompressSync(`brotli copy of ${file}`));
+    writeFileSync(join(built, `${file}.gz`), gzipSync(`gzip copy of ${file}`));
+  }
+  writeFileSync(join(built, 'static/index-Ef56Gh78.css'), `${'body { color: navy; }\n'.repeat(100)}`);
+  writeFileSync(join(built, 'assets/bola.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+
+  let served: Awaited<ReturnType<typeof buildApp>>;
+  let port = 0;
+  beforeAll(async () => {
+    served = await buildApp({ source: unused, crests: looks, appRoot: built });
+    await served.listen({ port: 0, host: '127.0.0.1' });
+    port = (served.server.address() as AddressInfo).port;
+  });
+  afterAll(() => served.close());
+
+  /** One GET on a real socket; the body exactly as it came, not decoded. */
+  function fetchRaw(path: string, acceptEncoding?: string) {
+    return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        get({ host: '127.0.0.1', port, path, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+          res.on('error', reject);
+        }).on('error', reject);
+      },
+    );
+  }
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (body) => body,
+  };
+
+  it.each([
+    ['/static/index-Ab12Cd34.js', 'gzip, deflate, br, zstd', 'br', 'brotli copy of static/index-Ab12Cd34.js'],
+    ['/static/index-Ab12Cd34.js', 'gzip', 'gzip', 'gzip copy of static/index-Ab12Cd34.js'],
+    ['/static/index-Ab12Cd34.js', undefined, 'identity', script],
+    ['/', 'gzip, deflate, br, zstd', 'br', 'brotli copy of index.html'],
+    ['/index.html', 'gzip', 'gzip', 'gzip copy of index.html'],
+    ['/', undefined, 'identity', page],
+  ])('%s with Accept-Encoding %j is sent %s, from the file written for it', async (path, accept, encoding, text) => {
+    const res = await fetchRaw(path, accept);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['content-type']).toMatch(
+      path.endsWith('.js') ? /^(text|application)\/javascript/ : /^text\/html/,
+    );
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decoders[encoding]?.(res.body).toString()).toBe(text);
+  });
+
+  it.each([
+    ['/static/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['/static/index-Ef56Gh78.css', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/assets/bola.png', 'no-cache'],
+  ])('%s goes out with Cache-Control %s, in every encoding', async (path, cacheControl) => {
+    for (const accept of [undefined, 'gzip', 'br']) {
+      const res = await fetchRaw(path, accept);
+      expect(res.status).toBe(200);
+      expect(res.headers['cache-control']).toBe(cacheControl);
+    }
+  });
+
+  it('a file without a written copy is still compressed for a client that accepts it', async () => {
+    const res = await fetchRaw('/static/index-Ef56Gh78.css', 'br');
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toMatch(/^text\/css/);
+    expect(brotliDecompressSync(res.body).toString()).toContain('body { color: navy; }');
   });
 });

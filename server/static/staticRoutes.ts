@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -7,6 +7,7 @@ import { type CrestLook, crestSvg, PictureCache, placeholderCrestSvg, playerSvg 
 
 const here = dirname(fileURLToPath(import.meta.url));
 const pagesDir = join(here, 'pages');
+const TEXT_FILE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml)$/;
 const pageNames = new Set(['noticias', 'videos', 'onde-assistir']);
 
 export interface StaticOptions {
@@ -45,6 +46,17 @@ export async function staticRoutes(app: FastifyInstance, options: StaticOptions)
     return reply.header('content-type', 'text/html; charset=utf-8').send(page);
   });
 
+  // The built files' Vary is set on the raw response while other hooks (CORS) set theirs on the
+  // reply, whose headers replace the raw ones when written: keep both lists.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const own = reply.raw.getHeader('vary');
+    const other = reply.getHeader('vary');
+    if (typeof own === 'string' && typeof other === 'string' && own !== other) {
+      reply.header('vary', `${other}, ${own}`);
+    }
+    return payload;
+  });
+
   const root = options.appRoot;
   const index = root !== null && existsSync(join(root, 'index.html')) ? join(root, 'index.html') : null;
   if (root !== null && index !== null) {
@@ -53,13 +65,30 @@ export async function staticRoutes(app: FastifyInstance, options: StaticOptions)
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The build writes a brotli and a gzip copy beside each text file; they go out as they are.
+      preCompressed: true,
+      // The plugin's own header would replace the one set below.
+      cacheControl: false,
       setHeaders(res, path) {
-        // Built files carry a content hash in their names; the page itself must always be fetched anew.
-        res.setHeader('cache-control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+        const file = relative(root, path).replace(/\.(br|gz)$/, '');
+        res.setHeader('cache-control', cacheControlOf(file));
+        // Text files go out in the encoding the client accepts, so a cache must keep one copy per encoding.
+        if (TEXT_FILE.test(file)) res.setHeader('vary', 'accept-encoding');
       },
     });
   }
   return { index };
+}
+
+/**
+ * The bundler writes its files under static/ with a content hash in their names, so they never
+ * change and may be kept for a year. The page must always be fetched anew, and so must every other
+ * file (pictures, icons, the manifest), which keeps its name from one release to the next: a
+ * kept copy is checked against the service first.
+ */
+export function cacheControlOf(file: string): string {
+  if (file.startsWith(`static${sep}`) || file.startsWith('static/')) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
 }
 
 function lookOf(file: string, looks: ReadonlyMap<number, CrestLook>): CrestLook | undefined {

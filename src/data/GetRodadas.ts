@@ -1,6 +1,6 @@
 import type { Json, JsonObject } from '../vocabulary/json';
-import { APIQuelmar } from './APIQuelmar';
 import { fail, loadForLeague, optionalDataList } from './loaderSteps';
+import { requestRounds } from './requestRounds';
 
 /** A round is the current one when its matches fall in this week, or, failing that, the service says so. */
 function isCurrentRound(round: JsonObject): boolean {
@@ -25,7 +25,7 @@ export class GetRodadas {
   static getRodadas(leagueId: number, seasonId: number): Promise<number | null> {
     return loadForLeague(
       leagueId,
-      () => APIQuelmar.getRodada(seasonId),
+      () => requestRounds(seasonId),
       (answer) => {
         let current = 1;
         for (const round of optionalDataList(answer, 'rounds')) {

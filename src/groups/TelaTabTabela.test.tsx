@@ -202,6 +202,9 @@ describe('refresh and lifecycle of the standings page', () => {
     renderWithApp(<TelaTabTabela leagueId={660} seasonId={23456} currentRound={3} />);
     await seconds(0);
     fireEvent.click(screen.getByRole('tab', { name: 'JOGOS' }));
+    // The round browser's code comes in its own file.
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByRole('heading', { name: 'RODADA - 3' })).toBeTruthy();
     expect(life.observers).toBe(1);
     await seconds(600);
     expect(http.requests.filter(isStandings)).toHaveLength(1);
@@ -220,7 +223,7 @@ describe('the group-stage screen', () => {
     expect(await screen.findByRole('table', { name: 'GRUPO - A' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('tab', { name: 'JOGOS' }));
-    expect(screen.getByRole('heading', { name: 'RODADA - 5' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'RODADA - 5' })).toBeTruthy();
     expect(await screen.findByText(WAITING)).toBeTruthy();
     expect(http.requests.map((url) => new URL(url).pathname)).toEqual([
       '/v3/football/standings/seasons/23456',

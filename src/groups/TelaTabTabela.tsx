@@ -1,5 +1,5 @@
 import { SERVED_LEAGUE } from '../data/loaderSteps';
-import { TelaJogosRodadas } from '../matches/TelaJogosRodadas';
+import { useScreenTable } from '../shell/screenTargets';
 import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
 import type { TabbedScreenTab } from '../shell/widgets/TabbedScreen';
 import { TelaTabela8Grupos } from './TelaTabela8Grupos';
@@ -16,13 +16,14 @@ export interface TelaTabTabelaProps {
  * league the app does not serve only the standings tab is offered.
  */
 export function TelaTabTabela({ leagueId, seasonId, currentRound }: TelaTabTabelaProps) {
+  const table = useScreenTable();
   const tabs: TabbedScreenTab[] = [
     { caption: 'TABELA', render: () => <TelaTabela8Grupos leagueId={leagueId} seasonId={seasonId} /> },
   ];
   if (leagueId === SERVED_LEAGUE) {
     tabs.push({
       caption: 'JOGOS',
-      render: () => <TelaJogosRodadas leagueId={leagueId} seasonId={seasonId} currentRound={currentRound} />,
+      render: () => table.page({ screen: 'rounds', leagueId, seasonId, currentRound }),
     });
   }
   return <BrandTabbedScreen tabs={tabs} />;

@@ -172,13 +172,13 @@ describe('the list family', () => {
     expect(screen.getAllByRole('button')).toHaveLength(2);
   });
 
-  it('opens the match detail with the fixture, both clubs and the league when a card is tapped', () => {
+  it('opens the match detail with the fixture, both clubs and the league when a card is tapped', async () => {
     draw('ListaJogosHoje', [
       fixture({ id: 7, home: 'Sport', away: 'Náutico' }),
       fixture({ id: 42, home: 'Santa Cruz W', homeId: 31, away: 'Retrô', awayId: 32, scores: currentScore(2, 1) }),
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Santa Cruz 2 X 1 Retrô' }));
-    expect(JSON.parse(screen.getByTestId('scout').textContent ?? '')).toEqual({
+    expect(JSON.parse((await screen.findByTestId('scout')).textContent ?? '')).toEqual({
       leagueId: 660,
       fixtureId: 42,
       homeId: 31,

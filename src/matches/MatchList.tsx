@@ -1,8 +1,7 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
-import { TelaScout } from '../detail/TelaScout';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
-import { useNavigator } from '../shell/navigation/NavigationStack';
+import { useOpenPage } from '../shell/screenTargets';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
@@ -134,7 +133,7 @@ function startingAt(fixture: Json | undefined): string {
 
 function FixtureItem({ member, jogos, index, leagueId }: ColumnProps & { readonly index: number }) {
   const l10n = useAppLocalizations();
-  const navigator = useNavigator();
+  const openPage = useOpenPage();
   const fixture = jogos[index];
   const kickOff = startingAt(fixture);
   const before = index > 0 ? startingAt(jogos[index - 1]) : undefined;
@@ -147,14 +146,13 @@ function FixtureItem({ member, jogos, index, leagueId }: ColumnProps & { readonl
 
   const open = () => {
     const participants = at(fixture, 'participants');
-    navigator.push(
-      <TelaScout
-        leagueId={leagueId}
-        fixtureId={intAt(fixture, 0, 'id')}
-        homeId={MetodosJsonFutebol.timeHome(participants)}
-        awayId={MetodosJsonFutebol.timeAway(participants)}
-      />,
-    );
+    openPage({
+      screen: 'matchDetail',
+      leagueId,
+      fixtureId: intAt(fixture, 0, 'id'),
+      homeId: MetodosJsonFutebol.timeHome(participants),
+      awayId: MetodosJsonFutebol.timeAway(participants),
+    });
   };
 
   return (

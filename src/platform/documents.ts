@@ -11,28 +11,29 @@ export interface DocumentDatabase {
   getDocument(collection: string, id: string): Promise<DocumentFields | undefined>;
 }
 
-type Lite = typeof import('firebase/firestore/lite');
 type Firestore = import('firebase/firestore/lite').Firestore;
+type Reads = Pick<typeof import('firebase/firestore/lite'), 'doc' | 'getDoc'>;
 
 /**
  * Cloud Firestore through the SDK's lite entry point (plain REST reads, no listeners). The SDK is
- * loaded on initialisation so it stays out of the first screen's bundle.
+ * loaded on initialisation so it stays out of the first screen's bundle; its calls are taken by
+ * name, so the bundler keeps only the four the app makes.
  */
 export function firestoreDocuments(config: FirebaseProjectConfig, emulatorHost: string): DocumentDatabase {
-  let ready: Promise<{ lite: Lite; db: Firestore }> | undefined;
+  let ready: Promise<{ reads: Reads; db: Firestore }> | undefined;
 
   const init = () => {
     ready ??= (async () => {
-      const [{ initializeApp }, lite] = await Promise.all([import('firebase/app'), import('firebase/firestore/lite')]);
+      const { initializeApp, connectFirestoreEmulator, doc, getDoc, getFirestore } = await import('./firestoreReads');
       const app = initializeApp({ ...config });
-      const db = lite.getFirestore(app);
+      const db = getFirestore(app);
       if (emulatorHost !== '') {
         const at = emulatorHost.lastIndexOf(':');
         const host = at > 0 ? emulatorHost.slice(0, at) : emulatorHost;
         const port = at > 0 ? Number(emulatorHost.slice(at + 1)) : 80;
-        lite.connectFirestoreEmulator(db, host, port);
+        connectFirestoreEmulator(db, host, port);
       }
-      return { lite, db };
+      return { reads: { doc, getDoc }, db };
     })();
     return ready;
   };
@@ -42,8 +43,8 @@ export function firestoreDocuments(config: FirebaseProjectConfig, emulatorHost: 
       await init();
     },
     async getDocument(collection, id) {
-      const { lite, db } = await init();
-      const snapshot = await lite.getDoc(lite.doc(db, collection, id));
+      const { reads, db } = await init();
+      const snapshot = await reads.getDoc(reads.doc(db, collection, id));
       return snapshot.exists() ? snapshot.data() : undefined;
     },
   };

@@ -8,21 +8,14 @@ import { type Settings, setSettings, settings } from '../platform/settings';
 import { type KeyValueStorage, refusedStorage } from '../platform/storage';
 import { lookupAppLocalizations } from './l10n/AppLocalizations';
 import { PrincipalFutebol } from './PrincipalFutebol';
-import { screenTargets } from './screenTargets';
 import { shareText } from './shareText';
 import { FakeInterstitial } from './testing/fakeAds';
 import { leagueConfiguration } from './testing/fakeDocuments';
 import { type FakePlatformOptions, installFakePlatform } from './testing/fakePlatform';
+import { describePage, fakeScreenTable } from './testing/fakeScreenTable';
 import { renderInShell } from './testing/renderInShell';
 
 vi.mock('../data/GetRodada', () => ({ GetRodada: { getRodada: vi.fn() } }));
-vi.mock('../matches/TelaTabJogosAndamento', () => ({
-  TelaTabJogosAndamento: ({ leagueId, seasonId }: { leagueId: number; seasonId: number }) => (
-    <p>
-      live screen {leagueId}/{seasonId}
-    </p>
-  ),
-}));
 
 const getRodada = vi.mocked(GetRodada.getRodada);
 const originalSettings = settings();
@@ -33,13 +26,15 @@ const PAGES = {
 
 let fakes: ReturnType<typeof installFakePlatform>;
 let debug: ReturnType<typeof vi.spyOn>;
+let standIns: ReturnType<typeof fakeScreenTable>;
 
 function start(options: FakePlatformOptions = {}, languages?: string[]) {
   fakes = installFakePlatform({
     ...options,
     documents: { ...leagueConfiguration('1234', '660'), ...PAGES, ...options.documents },
   });
-  return renderInShell(<PrincipalFutebol />, { languages });
+  standIns = fakeScreenTable();
+  return renderInShell(<PrincipalFutebol />, { languages, screens: standIns.table });
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -103,24 +98,39 @@ describe('PrincipalFutebol: waiting view and menu', () => {
   });
 
   it('shows the menu before the round is known, handing on round 0 and then the round', async () => {
-    const groupStage = vi.spyOn(screenTargets, 'groupStage');
     let settle!: (round: number) => void;
     getRodada.mockReturnValue(new Promise((resolve) => (settle = resolve)));
-    start();
+    const shell = start();
     await advance(2000);
     expect(menuShown()).toBe(true);
-    expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 0);
+    await tap('FASE GRUPO');
+    act(() => shell.back.press());
     await act(async () => settle(9));
-    expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 9);
+    await tap('FASE GRUPO');
+    expect(standIns.opened.map(describePage)).toEqual([
+      'groupStage leagueId=660 seasonId=1234 currentRound=0',
+      'groupStage leagueId=660 seasonId=1234 currentRound=9',
+    ]);
   });
 
   it('shows the menu with round 0 when the round lookup fails', async () => {
-    const groupStage = vi.spyOn(screenTargets, 'groupStage');
     getRodada.mockRejectedValue(new Error('no rounds'));
     start();
     await advance(4000);
     expect(menuShown()).toBe(true);
-    expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 0);
+    await tap('FASE GRUPO');
+    expect(standIns.opened.map(describePage)).toEqual(['groupStage leagueId=660 seasonId=1234 currentRound=0']);
+  });
+
+  it("fetches the screens' code once the menu shows, once for all its redraws", async () => {
+    start();
+    await advance(1900);
+    expect(standIns.prefetches()).toBe(0);
+    await advance(100);
+    expect(menuShown()).toBe(true);
+    expect(standIns.prefetches()).toBe(1);
+    await advance(10_000);
+    expect(standIns.prefetches()).toBe(1);
   });
 });
 
@@ -144,7 +154,6 @@ describe('PrincipalFutebol: kept configuration', () => {
   it('shows the menu at the first tick from the kept configuration when the documents cannot be read', async () => {
     const storage = memoryStorage().storage;
     await visitOnce(storage);
-    const groupStage = vi.spyOn(screenTargets, 'groupStage');
     getRodada.mockReset();
     getRodada.mockRejectedValue(new Error('offline'));
     startWith(storage, { documents: { 'vortena_q/dados_league': new Error('offline') } });
@@ -154,22 +163,27 @@ describe('PrincipalFutebol: kept configuration', () => {
     expect(menuShown()).toBe(true);
     // The round lookup is still tried for the kept league; meanwhile the kept round is handed on.
     expect(getRodada).toHaveBeenCalledWith(660, 1234);
-    expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 7);
+    await tap('FASE GRUPO');
+    expect(standIns.opened.map(describePage)).toEqual(['groupStage leagueId=660 seasonId=1234 currentRound=7']);
   });
 
   it('replaces a kept configuration with a fresh one that differs', async () => {
     const storage = memoryStorage().storage;
     await visitOnce(storage, '1111');
-    const groupStage = vi.spyOn(screenTargets, 'groupStage');
     getRodada.mockResolvedValue(3);
-    startWith(storage, {
+    const shell = startWith(storage, {
       documents: leagueConfiguration('2222', '660'),
       documentDelays: { 'vortena_q/dados_league': 5000 },
     });
     await advance(2000);
-    expect(groupStage).toHaveBeenLastCalledWith(660, 1111, 7);
+    await tap('FASE GRUPO');
+    act(() => shell.back.press());
     await advance(3000);
-    expect(groupStage).toHaveBeenLastCalledWith(660, 2222, 3);
+    await tap('FASE GRUPO');
+    expect(standIns.opened.map(describePage)).toEqual([
+      'groupStage leagueId=660 seasonId=1111 currentRound=7',
+      'groupStage leagueId=660 seasonId=2222 currentRound=3',
+    ]);
   });
 
   it('waits as before when storage is refused', async () => {
@@ -223,16 +237,14 @@ describe('PrincipalFutebol: header actions', () => {
     expect(fakes.opened).toEqual(['https://watch.example/onde']);
     expect(fakes.shared).toHaveLength(1);
     await tap('jogando');
-    await act(() => vi.dynamicImportSettled());
-    expect(screen.getByText('live screen 0/0')).toBeTruthy();
+    expect(screen.getByTestId('opened-page').textContent).toBe('live leagueId=0 seasonId=0');
   });
 
   it('opens the live screen with the league and season it knows', async () => {
     start();
     await advance(0);
     await tap('jogando');
-    await act(() => vi.dynamicImportSettled());
-    expect(screen.getByText('live screen 660/1234')).toBeTruthy();
+    expect(screen.getByTestId('opened-page').textContent).toBe('live leagueId=660 seasonId=1234');
   });
 });
 
@@ -242,7 +254,6 @@ describe('PrincipalFutebol: interstitial', () => {
     await advance(2000);
     const request = fakes.ads.lastInterstitialRequest();
     expect(request.unitId).toBe('unit-interstitial');
-    vi.spyOn(screenTargets, 'clubs').mockReturnValue(<p>the clubs</p>);
     await tap('JOGOS POR TIME');
     expect(shell.pages()).toHaveLength(2);
     act(() => shell.back.press());
@@ -257,7 +268,7 @@ describe('PrincipalFutebol: interstitial', () => {
     expect(shell.pages()).toHaveLength(1);
     await act(async () => ad.accept());
     expect(shell.pages()).toHaveLength(2);
-    expect(within(shell.top()).getByText('the clubs')).toBeTruthy();
+    expect(within(shell.top()).getByTestId('opened-page').textContent).toBe('clubs leagueId=660 seasonId=1234');
   });
 
   it('never asks again once an ad is held, and the menu releases it when the home screen ends', async () => {

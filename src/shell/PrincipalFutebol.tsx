@@ -10,9 +10,8 @@ import { useInterstitial } from './ads/useInterstitial';
 import { brand } from './brand';
 import { useAppLocalizations } from './l10n/Localizations';
 import { MenuPrincipalQuelmar } from './menus/MenuPrincipalQuelmar';
-import { useNavigator } from './navigation/NavigationStack';
 import styles from './PrincipalFutebol.module.css';
-import { screenTargets } from './screenTargets';
+import { useOpenPage } from './screenTargets';
 import { shareText } from './shareText';
 import { usePortrait } from './usePortrait';
 import { AssetImage } from './widgets/AssetImage';
@@ -43,7 +42,7 @@ function reason(error: unknown): string {
  */
 export function PrincipalFutebol() {
   usePortrait();
-  const navigator = useNavigator();
+  const openPage = useOpenPage();
   const localizations = useAppLocalizations();
   const [menuReady, setMenuReady] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -130,7 +129,7 @@ export function PrincipalFutebol() {
     {
       caption: 'jogando',
       icon: <BolaOriginalFutebol height={30} width={30} />,
-      onTap: () => navigator.push(screenTargets.live(leagueId, seasonId)),
+      onTap: () => openPage({ screen: 'live', leagueId, seasonId }),
     },
     {
       caption: 'notícias',

@@ -35,7 +35,7 @@ describe('ShareSheetHost', () => {
   it('opens a dialog over an unreachable page, with the text in each messaging link', async () => {
     const { sheet } = renderHost();
     await act(() => sheet.share(TEXT));
-    const dialog = screen.getByRole('dialog', { name: 'Compartilhar' });
+    const dialog = await screen.findByRole('dialog', { name: 'Compartilhar' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Copiar' }));
     expect(screen.getByText('compartilhe').closest('[inert]')).not.toBeNull();
@@ -57,7 +57,7 @@ describe('ShareSheetHost', () => {
     stubClipboard(writeText);
     const { sheet } = renderHost();
     await act(() => sheet.share(TEXT));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copiar' })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Copiar' })));
     expect(writeText).toHaveBeenCalledWith(TEXT);
     expect(screen.getByRole('status').textContent).toBe(status);
   });
@@ -68,6 +68,7 @@ describe('ShareSheetHost', () => {
   ])('closes with %s, giving the focus back and the page its input', async (_how, close) => {
     const { sheet, opener } = renderHost();
     await act(() => sheet.share(TEXT));
+    await screen.findByRole('dialog');
     act(close);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);

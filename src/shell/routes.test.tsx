@@ -25,9 +25,9 @@ describe('RouteGeneratorFutebol.generateRoute', () => {
 
   it.each(['', 'tela_principal/', 'TELA_PRINCIPAL', '/home', 'splash', null, undefined])(
     'resolves %j to the page-not-found screen',
-    (name) => {
+    async (name) => {
       renderInShell(RouteGeneratorFutebol.generateRoute({ name }));
-      expect(screen.getByRole('heading', { name: 'Tela não encontrada' })).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: 'Tela não encontrada' })).toBeTruthy();
       const body = screen.getAllByText('Tela não encontrada').find((element) => element.tagName === 'P');
       expect(body).toBeDefined();
     },

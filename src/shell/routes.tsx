@@ -1,9 +1,9 @@
-import type { ReactElement } from 'react';
-import { NotFound } from './NotFound';
+import { lazy, type ReactElement, Suspense } from 'react';
 import { PrincipalFutebol } from './PrincipalFutebol';
 import { SplashFutebol } from './SplashFutebol';
 
-export { NotFound };
+// Only a name outside the table gets this page, so its code stays out of the first download.
+const NotFound = lazy(() => import('./NotFound').then((module) => ({ default: module.NotFound })));
 
 /** What the frame reads of a route request: only its name. */
 export interface RouteSettings {
@@ -25,6 +25,10 @@ export class RouteGeneratorFutebol {
   }
 
   private static _errorRota(): ReactElement {
-    return <NotFound />;
+    return (
+      <Suspense fallback={null}>
+        <NotFound />
+      </Suspense>
+    );
   }
 }

@@ -1,48 +1,68 @@
-import { lazy, type ReactElement, Suspense } from 'react';
-import { CircularProgress } from './widgets/CircularProgress';
-
-// The screens are loaded when first opened, so the first screen carries only splash, home and menus.
-const TelaTabJogosHoje = lazy(() =>
-  import('../matches/TelaTabJogosHoje').then((module) => ({ default: module.TelaTabJogosHoje })),
-);
-const TelaTabJogosAndamento = lazy(() =>
-  import('../matches/TelaTabJogosAndamento').then((module) => ({ default: module.TelaTabJogosAndamento })),
-);
-const TelaTimes = lazy(() => import('../teams/TelaTimes').then((module) => ({ default: module.TelaTimes })));
-const TelaTabTabela = lazy(() =>
-  import('../groups/TelaTabTabela').then((module) => ({ default: module.TelaTabTabela })),
-);
-const TelaTabArtilheiros = lazy(() =>
-  import('../teams/TelaTabArtilheiros').then((module) => ({ default: module.TelaTabArtilheiros })),
-);
-const TelaTabFaseFinal = lazy(() =>
-  import('../knockout/TelaTabFaseFinal').then((module) => ({ default: module.TelaTabFaseFinal })),
-);
-
-function loading(screen: ReactElement): ReactElement {
-  return <Suspense fallback={<CircularProgress />}>{screen}</Suspense>;
-}
+import { createContext, type ReactElement, useCallback, useContext } from 'react';
+import type { InterstitialAd } from '../platform/ads';
+import { useNavigator } from './navigation/NavigationStack';
 
 /**
- * The screens the home screen and the menus open, built from the values the opener hands on.
+ * The screens one page can open, as values: which screen, and what its opener hands it. Openers
+ * know only these values; the table that turns them into screens sits above every screen, so no
+ * screen or menu imports another's module.
  */
-export const screenTargets = {
-  clubs(leagueId: number, seasonId: number): ReactElement {
-    return loading(<TelaTimes leagueId={leagueId} seasonId={seasonId} />);
-  },
-  todayAndTomorrow(leagueId: number, seasonId: number): ReactElement {
-    return loading(<TelaTabJogosHoje leagueId={leagueId} seasonId={seasonId} />);
-  },
-  live(leagueId: number, seasonId: number): ReactElement {
-    return loading(<TelaTabJogosAndamento leagueId={leagueId} seasonId={seasonId} />);
-  },
-  groupStage(leagueId: number, seasonId: number, currentRound: number): ReactElement {
-    return loading(<TelaTabTabela leagueId={leagueId} seasonId={seasonId} currentRound={currentRound} />);
-  },
-  scorers(leagueId: number, seasonId: number): ReactElement {
-    return loading(<TelaTabArtilheiros leagueId={leagueId} seasonId={seasonId} />);
-  },
-  finalPhase(leagueId: number, seasonId: number, stage: string): ReactElement {
-    return loading(<TelaTabFaseFinal leagueId={leagueId} seasonId={seasonId} stage={stage} />);
-  },
-};
+export type PageValue =
+  | { readonly screen: 'clubs'; readonly leagueId: number; readonly seasonId: number }
+  | { readonly screen: 'todayAndTomorrow'; readonly leagueId: number; readonly seasonId: number }
+  | { readonly screen: 'live'; readonly leagueId: number; readonly seasonId: number }
+  | {
+      readonly screen: 'groupStage';
+      readonly leagueId: number;
+      readonly seasonId: number;
+      readonly currentRound: number;
+    }
+  /** The group stage's fixtures tab, round by round. */
+  | { readonly screen: 'rounds'; readonly leagueId: number; readonly seasonId: number; readonly currentRound: number }
+  | { readonly screen: 'scorers'; readonly leagueId: number; readonly seasonId: number }
+  | {
+      readonly screen: 'finalPhaseMenu';
+      readonly leagueId: number;
+      readonly seasonId: number;
+      readonly interstitial: InterstitialAd | null;
+    }
+  | { readonly screen: 'finalPhase'; readonly leagueId: number; readonly seasonId: number; readonly stage: string }
+  | {
+      readonly screen: 'matchDetail';
+      readonly leagueId: number;
+      readonly fixtureId: number;
+      readonly homeId: number;
+      readonly awayId: number;
+    };
+
+export type ScreenName = PageValue['screen'];
+
+export interface ScreenTable {
+  /** The page drawn for a value; a screen whose code has arrived is drawn at once. */
+  page(value: PageValue): ReactElement;
+  /** Fetches the code of every screen ahead of a tap. It loads code only: no screen's data. */
+  prefetch(): Promise<void>;
+}
+
+const ScreenTableContext = createContext<ScreenTable | null>(null);
+
+export const ScreenTableProvider = ScreenTableContext.Provider;
+
+export function useScreenTable(): ScreenTable {
+  const table = useContext(ScreenTableContext);
+  if (table === null) throw new Error('useScreenTable outside a ScreenTableProvider');
+  return table;
+}
+
+/** Opens the screen of a value as a new full-screen page on top. */
+export function useOpenPage(): (value: PageValue) => void {
+  const navigator = useNavigator();
+  const table = useContext(ScreenTableContext);
+  return useCallback(
+    (value: PageValue) => {
+      if (table === null) throw new Error(`No screen table to open "${value.screen}"`);
+      navigator.push(table.page(value));
+    },
+    [navigator, table],
+  );
+}

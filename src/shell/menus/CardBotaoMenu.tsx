@@ -1,5 +1,4 @@
-import type { ReactElement } from 'react';
-import { useNavigator } from '../navigation/NavigationStack';
+import { type PageValue, useOpenPage } from '../screenTargets';
 import styles from './CardBotaoMenu.module.css';
 import { EntryContent } from './EntryContent';
 
@@ -8,15 +7,15 @@ export interface CardBotaoMenuProps {
   icon: string;
   label: string;
   /** The screen the entry opens. */
-  target: ReactElement;
+  target: PageValue;
   color?: string;
 }
 
 /** A menu entry that opens its screen. */
 export function CardBotaoMenu({ icon, label, target, color = '#ffffff' }: CardBotaoMenuProps) {
-  const navigator = useNavigator();
+  const openPage = useOpenPage();
   return (
-    <button type="button" className={styles.card} style={{ background: color }} onClick={() => navigator.push(target)}>
+    <button type="button" className={styles.card} style={{ background: color }} onClick={() => openPage(target)}>
       <EntryContent icon={icon} label={label} />
     </button>
   );

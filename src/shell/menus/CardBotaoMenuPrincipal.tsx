@@ -1,5 +1,5 @@
 import type { InterstitialAd } from '../../platform/ads';
-import { useNavigator } from '../navigation/NavigationStack';
+import { useOpenPage } from '../screenTargets';
 import type { CardBotaoMenuProps } from './CardBotaoMenu';
 import styles from './CardBotaoMenu.module.css';
 import { EntryContent } from './EntryContent';
@@ -16,14 +16,14 @@ export function CardBotaoMenuPrincipal({
   color = '#ffffff',
   interstitial,
 }: CardBotaoMenuProps & { interstitial: InterstitialAd }) {
-  const navigator = useNavigator();
+  const openPage = useOpenPage();
   const open = async () => {
     try {
       await interstitial.show();
     } catch (error) {
       console.debug('The interstitial could not be shown:', error instanceof Error ? error.message : error);
     }
-    navigator.push(target);
+    openPage(target);
   };
   return (
     <button type="button" className={styles.card} style={{ background: color }} onClick={() => void open()}>

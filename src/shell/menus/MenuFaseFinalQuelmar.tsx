@@ -4,7 +4,6 @@ import { settings } from '../../platform/settings';
 import { BannerView } from '../ads/BannerView';
 import { useMenuBanner } from '../ads/useMenuBanner';
 import { brand } from '../brand';
-import { screenTargets } from '../screenTargets';
 import { usePortrait } from '../usePortrait';
 import { MENU_CLOSE_SECONDS, useScreenPolicy } from '../useScreenPolicy';
 import { AssetImage } from '../widgets/AssetImage';
@@ -50,7 +49,7 @@ export function MenuFaseFinalQuelmar({ leagueId, seasonId, interstitial }: MenuF
               key={stage}
               icon={icon}
               label={stage}
-              target={screenTargets.finalPhase(leagueId, seasonId, stage)}
+              target={{ screen: 'finalPhase', leagueId, seasonId, stage }}
               interstitial={interstitial}
             />
           ))}

@@ -4,12 +4,11 @@ import { settings } from '../../platform/settings';
 import { abrirUrl } from '../abrirUrl';
 import { BannerView } from '../ads/BannerView';
 import { useMenuBanner } from '../ads/useMenuBanner';
-import { screenTargets } from '../screenTargets';
+import { useScreenTable } from '../screenTargets';
 import { MENU_CLOSE_SECONDS, useScreenPolicy } from '../useScreenPolicy';
 import { AssetImage } from '../widgets/AssetImage';
 import { CardBotaoMenu } from './CardBotaoMenu';
 import { MenuEntry } from './MenuEntry';
-import { MenuFaseFinalQuelmar } from './MenuFaseFinalQuelmar';
 import styles from './Menus.module.css';
 
 export interface MenuPrincipalQuelmarProps {
@@ -29,6 +28,14 @@ export function MenuPrincipalQuelmar({ leagueId, seasonId, interstitial, current
   const held = useRef(interstitial);
   held.current = interstitial;
   useEffect(() => () => held.current?.dispose(), []);
+  // The screens' code, while the user reads the menu: a tap then draws its screen at once. Code only,
+  // no data: each screen asks for its data when it is opened.
+  const table = useScreenTable();
+  useEffect(() => {
+    table.prefetch().catch((error: unknown) => {
+      console.debug('The screens could not be fetched ahead:', error instanceof Error ? error.message : error);
+    });
+  }, [table]);
 
   const openFullApp = () => {
     abrirUrl(settings().fullAppStoreUrl).catch(() => {});
@@ -53,31 +60,31 @@ export function MenuPrincipalQuelmar({ leagueId, seasonId, interstitial, current
       <MenuEntry
         icon="time"
         label="JOGOS POR TIME"
-        target={screenTargets.clubs(leagueId, seasonId)}
+        target={{ screen: 'clubs', leagueId, seasonId }}
         interstitial={interstitial}
       />
       <MenuEntry
         icon="jogos_hoje"
         label="JOGOS DE HOJE & AMANHÃ"
-        target={screenTargets.todayAndTomorrow(leagueId, seasonId)}
+        target={{ screen: 'todayAndTomorrow', leagueId, seasonId }}
         interstitial={interstitial}
       />
       <MenuEntry
         icon="classificacao"
         label="FASE GRUPO"
-        target={screenTargets.groupStage(leagueId, seasonId, currentRound)}
+        target={{ screen: 'groupStage', leagueId, seasonId, currentRound }}
         interstitial={interstitial}
       />
       {/* Never shows the interstitial itself: it hands it on to the final-phase menu. */}
       <CardBotaoMenu
         icon="fase_final"
         label="FASE FINAL"
-        target={<MenuFaseFinalQuelmar leagueId={leagueId} seasonId={seasonId} interstitial={interstitial} />}
+        target={{ screen: 'finalPhaseMenu', leagueId, seasonId, interstitial }}
       />
       <MenuEntry
         icon="artilheiro"
         label="ARTILHEIROS"
-        target={screenTargets.scorers(leagueId, seasonId)}
+        target={{ screen: 'scorers', leagueId, seasonId }}
         interstitial={interstitial}
       />
       {banner !== null && (

@@ -3,29 +3,29 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialAd } from '../../platform/ads';
 import { type Settings, setSettings, settings } from '../../platform/settings';
-import { screenTargets } from '../screenTargets';
 import { FakeInterstitial } from '../testing/fakeAds';
 import { installFakePlatform } from '../testing/fakePlatform';
+import { describePage, fakeScreenTable } from '../testing/fakeScreenTable';
 import { renderInShell } from '../testing/renderInShell';
 import { MenuFaseFinalQuelmar } from './MenuFaseFinalQuelmar';
 import { MenuPrincipalQuelmar } from './MenuPrincipalQuelmar';
 
-vi.mock('../../matches/TelaTabJogosHoje', () => ({
-  TelaTabJogosHoje: ({ leagueId, seasonId }: { leagueId: number; seasonId: number }) => (
-    <p>
-      day screen {leagueId}/{seasonId}
-    </p>
-  ),
-}));
-
 const originalSettings = settings();
 let fakes: ReturnType<typeof installFakePlatform>;
 let debug: ReturnType<typeof vi.spyOn>;
+let standIns: ReturnType<typeof fakeScreenTable>;
 
 function mainMenu(interstitial: InterstitialAd | null, currentRound = 4) {
   return renderInShell(
     <MenuPrincipalQuelmar leagueId={660} seasonId={1234} interstitial={interstitial} currentRound={currentRound} />,
+    { screens: standIns.table },
   );
+}
+
+function finalPhaseMenu(interstitial: InterstitialAd | null) {
+  return renderInShell(<MenuFaseFinalQuelmar leagueId={660} seasonId={1234} interstitial={interstitial} />, {
+    screens: standIns.table,
+  });
 }
 
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
@@ -37,6 +37,7 @@ const banner = (index: number) => {
 
 beforeEach(() => {
   fakes = installFakePlatform();
+  standIns = fakeScreenTable();
   setSettings({
     ...originalSettings,
     fullAppStoreUrl: 'https://play.example/full-app',
@@ -112,17 +113,22 @@ describe('main menu', () => {
     expect(shell.pages()).toHaveLength(3);
   });
 
-  it('"JOGOS DE HOJE & AMANHÃ" opens the day screen with the league and season', async () => {
-    mainMenu(null);
-    await tap('JOGOS DE HOJE & AMANHÃ');
-    await act(() => vi.dynamicImportSettled());
-    expect(screen.getByText('day screen 660/1234')).toBeTruthy();
+  it.each([
+    ['JOGOS POR TIME', 'clubs leagueId=660 seasonId=1234'],
+    ['JOGOS DE HOJE & AMANHÃ', 'todayAndTomorrow leagueId=660 seasonId=1234'],
+    ['FASE GRUPO', 'groupStage leagueId=660 seasonId=1234 currentRound=0'],
+    ['ARTILHEIROS', 'scorers leagueId=660 seasonId=1234'],
+  ])('"%s" opens %s', async (label, page) => {
+    const shell = mainMenu(null, 0);
+    await tap(label);
+    expect(standIns.opened.map(describePage)).toEqual([page]);
+    expect(within(shell.top()).getByTestId('opened-page').textContent).toBe(page);
   });
 
-  it('"FASE GRUPO" hands on the current round it was given', () => {
-    const groupStage = vi.spyOn(screenTargets, 'groupStage');
-    mainMenu(null, 0);
-    expect(groupStage).toHaveBeenLastCalledWith(660, 1234, 0);
+  it("fetches the screens' code when it shows, and opens none of them", () => {
+    mainMenu(null);
+    expect(standIns.prefetches()).toBe(1);
+    expect(standIns.opened).toEqual([]);
   });
 
   it('the download card opens the full app store page; an address that is no web page opens nothing', async () => {
@@ -140,12 +146,7 @@ describe('main menu', () => {
 describe('menu banners', () => {
   it.each([
     ['main menu', () => mainMenu(null), 'unit-main', 'Menu principal'],
-    [
-      'final-phase menu',
-      () => renderInShell(<MenuFaseFinalQuelmar leagueId={660} seasonId={1234} interstitial={null} />),
-      'unit-final',
-      'FASE FINAL',
-    ],
+    ['final-phase menu', () => finalPhaseMenu(null), 'unit-final', 'FASE FINAL'],
   ])('%s: loads its own 300 × 250 banner once and shows it when loaded', (_menu, render, unit, name) => {
     render();
     expect(fakes.ads.banners).toHaveLength(1);
@@ -171,7 +172,7 @@ describe('menu banners', () => {
   it.each([
     {
       menu: 'final-phase menu',
-      render: () => renderInShell(<MenuFaseFinalQuelmar leagueId={660} seasonId={1234} interstitial={null} />),
+      render: () => finalPhaseMenu(null),
       name: 'FASE FINAL',
       renews: true,
     },
@@ -225,31 +226,38 @@ describe('menu banners', () => {
 
 describe('final-phase menu', () => {
   it('"FASE FINAL" never shows the interstitial but hands it on; the final-phase entries show it', async () => {
-    const finalPhase = vi.spyOn(screenTargets, 'finalPhase');
     const ad = new FakeInterstitial('unit');
     const shell = mainMenu(ad);
     await tap('FASE FINAL');
     expect(ad.showRequests).toBe(0);
     expect(shell.pages()).toHaveLength(2);
+    expect(standIns.opened).toEqual([{ screen: 'finalPhaseMenu', leagueId: 660, seasonId: 1234, interstitial: ad }]);
     const menu = within(shell.top()).getByRole('navigation', { name: 'FASE FINAL' });
     expect(
       within(menu)
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['PLAYOFFS', 'OITAVAS', 'QUARTAS', 'SEMI-FINAL', 'FINAL']);
-    expect(finalPhase.mock.calls.map((call) => call[2])).toEqual([
-      'PLAYOFFS',
-      'OITAVAS',
-      'QUARTAS',
-      'SEMI-FINAL',
-      'FINAL',
-    ]);
-    expect(finalPhase).toHaveBeenCalledWith(660, 1234, 'SEMI-FINAL');
 
     await act(async () => fireEvent.click(within(menu).getByRole('button', { name: 'SEMI-FINAL' })));
     expect(ad.showRequests).toBe(1);
     expect(shell.pages()).toHaveLength(3);
+    expect(standIns.opened.at(-1)).toEqual({
+      screen: 'finalPhase',
+      leagueId: 660,
+      seasonId: 1234,
+      stage: 'SEMI-FINAL',
+    });
   });
+
+  it.each(['PLAYOFFS', 'OITAVAS', 'QUARTAS', 'SEMI-FINAL', 'FINAL'])(
+    'the "%s" entry hands its own label on as the stage name',
+    async (stage) => {
+      finalPhaseMenu(null);
+      await tap(stage);
+      expect(standIns.opened.map(describePage)).toEqual([`finalPhase leagueId=660 seasonId=1234 stage=${stage}`]);
+    },
+  );
 
   it('back returns to the main menu and releases the final-phase banner, not the interstitial', async () => {
     const ad = new FakeInterstitial('unit');
@@ -266,7 +274,7 @@ describe('final-phase menu', () => {
 
   it('closes the app 540 s after it went to the background, unless it came back', () => {
     vi.useFakeTimers();
-    renderInShell(<MenuFaseFinalQuelmar leagueId={660} seasonId={1234} interstitial={null} />);
+    finalPhaseMenu(null);
     act(() => fakes.life.emit('inactive'));
     act(() => vi.advanceTimersByTime(300_000));
     act(() => fakes.life.emit('resumed'));

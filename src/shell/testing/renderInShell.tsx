@@ -1,27 +1,34 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { PreferredLanguages } from '../../platform/languages';
+import { screenTable } from '../../screenTable';
 import { LocalizationsProvider } from '../l10n/Localizations';
 import { NavigationStack } from '../navigation/NavigationStack';
+import { type ScreenTable, ScreenTableProvider } from '../screenTargets';
 import { fakeSystemBack } from './fakeSystemBack';
 
 export function fixedLanguages(...tags: string[]): PreferredLanguages {
   return { list: () => tags, onChange: () => () => {} };
 }
 
-/** Renders a page as the bottom page of a navigation stack, with the text sets of the given languages. */
-export function renderInShell(page: ReactElement, options: { languages?: string[] } = {}) {
+/**
+ * Renders a page as the bottom page of a navigation stack, with the text sets of the given languages.
+ * The screens it opens come from the given table, by default the app's own.
+ */
+export function renderInShell(page: ReactElement, options: { languages?: string[]; screens?: ScreenTable } = {}) {
   const back = fakeSystemBack();
   const exit = { count: 0 };
   const result = render(
     <LocalizationsProvider languages={fixedLanguages(...(options.languages ?? ['pt-BR']))}>
-      <NavigationStack
-        initial={page}
-        systemBack={back.systemBack}
-        exit={() => {
-          exit.count += 1;
-        }}
-      />
+      <ScreenTableProvider value={options.screens ?? screenTable}>
+        <NavigationStack
+          initial={page}
+          systemBack={back.systemBack}
+          exit={() => {
+            exit.count += 1;
+          }}
+        />
+      </ScreenTableProvider>
     </LocalizationsProvider>,
   );
   /** The pages of the stack, bottom first. */

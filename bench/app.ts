@@ -1,0 +1,117 @@
+import { startAppServer } from './appServer';
+import { type FirstLoad, measureFirstLoad } from './firstLoad';
+import { auditHome, type LighthouseResult } from './lighthouse';
+import { measureTaps, median, type TapTimes, tapScreens } from './tapToCard';
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value: number) => (Number.isNaN(value) ? '—' : `${Math.round(value)} ms`);
+
+const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 5);
+const SLOWDOWNS = [1, 4] as const;
+
+interface Figures {
+  readonly load: FirstLoad;
+  readonly taps: Readonly<Record<number, TapTimes>>;
+  readonly audit: LighthouseResult;
+}
+
+async function measure(cwd: string | undefined): Promise<Figures> {
+  const server = await startAppServer({ cwd });
+  try {
+    const load = await measureFirstLoad(server.url);
+    const taps: Record<number, TapTimes> = {};
+    for (const slowdown of SLOWDOWNS) taps[slowdown] = await measureTaps(server.url, slowdown, RUNS);
+    const audit = await auditHome(`${server.url}/`);
+    return { load, taps, audit };
+  } finally {
+    await server.stop();
+  }
+}
+
+function printFirstLoad(load: FirstLoad) {
+  for (const file of load.files) {
+    const when = file.first ? 'first' : 'later';
+    console.log(
+      `  ${when} ${file.type.padEnd(10)} ${kb(file.gzip).padStart(9)} gzip ${kb(file.wire).padStart(9)} ${file.encoding.padEnd(8)} ${file.url}`,
+    );
+  }
+}
+
+function row(label: string, values: readonly string[]) {
+  console.log(`  ${label.padEnd(34)}${values.map((value) => value.padStart(18)).join('')}`);
+}
+
+/**
+ * The app's figures: first-load bytes, tap → first content per screen at normal and 4× slower
+ * CPU, and a Lighthouse mobile audit. With BENCH_BEFORE naming another checkout (built), the same
+ * figures are taken there too, in the same run, and printed side by side.
+ */
+export async function runAppBench(): Promise<void> {
+  const before = process.env.BENCH_BEFORE;
+  const columns: { name: string; figures: Figures }[] = [];
+  if (before !== undefined && before !== '') columns.push({ name: 'before', figures: await measure(before) });
+  columns.push({ name: before ? 'after' : 'this build', figures: await measure(undefined) });
+  const each = (pick: (figures: Figures) => string) => columns.map((column) => pick(column.figures));
+
+  console.log('\n== App first load (scripts asked for until the home menu shows) ==');
+  for (const column of columns) {
+    if (columns.length > 1) console.log(`  [${column.name}]`);
+    printFirstLoad(column.figures.load);
+  }
+  row(
+    '',
+    columns.map((column) => column.name),
+  );
+  row(
+    'JavaScript, gzip (≤ 100 kB)',
+    each((f) => kb(f.load.jsGzip)),
+  );
+  row(
+    'JavaScript, on the wire (≤ 92 kB)',
+    each((f) => kb(f.load.jsWire)),
+  );
+  row(
+    'CSS, gzip / wire',
+    each((f) => `${kb(f.load.cssGzip)}/${kb(f.load.cssWire)}`),
+  );
+  row(
+    'screens fetched after the menu, wire',
+    each((f) => kb(f.load.laterJsWire)),
+  );
+  console.log(`  (the browser sent Accept-Encoding: ${columns[0]?.figures.load.acceptEncoding})`);
+
+  console.log(`\n== Tap → first content, median of ${RUNS} fresh page loads (≤ 100 ms; ≤ 250 ms at 4× CPU) ==`);
+  console.log('  (in brackets: the screen’s first data request starts / its answer has come, this long after the tap)');
+  row(
+    '',
+    SLOWDOWNS.flatMap((slowdown) => columns.map((column) => `${column.name} ${slowdown}×`)),
+  );
+  for (const screen of tapScreens) {
+    row(
+      screen,
+      SLOWDOWNS.flatMap((slowdown) =>
+        columns.map(({ figures }) => {
+          const times = figures.taps[slowdown];
+          const shown = median(times?.shown[screen] ?? []);
+          const at = (values: readonly number[] | undefined) => {
+            const value = median(values ?? []);
+            return Number.isNaN(value) ? '—' : String(Math.round(value));
+          };
+          return `${ms(shown)} (${at(times?.request[screen])}/${at(times?.answered[screen])})`;
+        }),
+      ),
+    );
+  }
+
+  console.log('\n== Lighthouse mobile audit of the home screen (target ≥ 90) ==');
+  row(
+    'performance score',
+    each((f) => String(f.audit.performance)),
+  );
+  for (const name of Object.keys(columns[0]?.figures.audit.metrics ?? {})) {
+    row(
+      name,
+      each((f) => f.audit.metrics[name] ?? '?'),
+    );
+  }
+}

@@ -1,0 +1,386 @@
+/**
+ * The processes a service benchmark runs: the fake data service, the service under test (through
+ * its own entry, server/main.ts, configured by environment as an operator would), the load
+ * generator, stalled clients and, where it is installed, nginx. Each listens on a free port and
+ * each is stopped by the bench that started it, by its own pid.
+ */
+import { type ChildProcess, fork, spawn, spawnSync } from 'node:child_process';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { UpstreamCommand, UpstreamMode, UpstreamReport } from './fakeUpstream';
+import type { LoadFigures, LoadJob } from './loadClient';
+import type { StallCommand, StallJob, StallStatus } from './stallClients';
+
+const here = resolve(import.meta.dirname);
+const root = resolve(here, '..');
+/** Where the service under test is taken from: this checkout, or another one to compare with. */
+const serviceRoot = resolve(process.env.BENCH_SERVICE_ROOT || root);
+const tsx = ['--import', 'tsx'];
+
+/**
+ * Every child still running, with how to end it at once: if the bench itself is stopped or
+ * crashes, nothing it started is left behind (nginx gets SIGTERM so that its master ends its
+ * workers; the others SIGKILL, as an exit handler cannot wait).
+ */
+const running = new Map<ChildProcess, { signal: NodeJS.Signals; cleanup?: () => void }>();
+function track(child: ChildProcess, signal: NodeJS.Signals = 'SIGKILL', cleanup?: () => void): ChildProcess {
+  running.set(child, cleanup === undefined ? { signal } : { signal, cleanup });
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+process.once('exit', () => {
+  for (const [child, { signal, cleanup }] of running) {
+    child.kill(signal);
+    cleanup?.();
+  }
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130));
+
+function nextMessage<T>(
+  child: ChildProcess,
+  accept: (m: unknown) => m is T,
+  timeoutMs: number,
+  what: string,
+): Promise<T> {
+  return new Promise<T>((resolvePromise, reject) => {
+    const timer = setTimeout(() => {
+      cleanup();
+      reject(new Error(`${what}: no answer within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const onMessage = (m: unknown) => {
+      if (!accept(m)) return;
+      cleanup();
+      resolvePromise(m);
+    };
+    const onExit = (code: number | null) => {
+      cleanup();
+      reject(new Error(`${what}: the process ended (${code})`));
+    };
+    const cleanup = () => {
+      clearTimeout(timer);
+      child.off('message', onMessage);
+      child.off('exit', onExit);
+    };
+    child.on('message', onMessage);
+    child.on('exit', onExit);
+  });
+}
+
+/** Stops a child this bench started: a polite signal, then a hard one if it lingers. */
+export async function stopChild(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM', graceMs = 5000) {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+  const ended = new Promise<void>((r) => child.once('exit', () => r()));
+  child.kill(signal);
+  const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+  await ended;
+  clearTimeout(timer);
+}
+
+export interface Upstream {
+  readonly url: string;
+  readonly info: Extract<UpstreamReport, { type: 'ready' }>;
+  setMode(mode: UpstreamMode): Promise<void>;
+  /** Requests received per form since the last reset. */
+  counts(reset?: boolean): Promise<Omit<Extract<UpstreamReport, { type: 'counts' }>, 'type'>>;
+  stop(): Promise<void>;
+}
+
+export async function startUpstream(thinkMs: number): Promise<Upstream> {
+  const child = track(
+    fork(join(here, 'fakeUpstream.ts'), [], {
+      execArgv: tsx,
+      env: { ...process.env, THINK_MS: String(thinkMs) },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    }),
+  );
+  const is =
+    <K extends UpstreamReport['type']>(type: K) =>
+    (m: unknown): m is Extract<UpstreamReport, { type: K }> =>
+      typeof m === 'object' && m !== null && (m as { type?: unknown }).type === type;
+  const info = await nextMessage(child, is('ready'), 60_000, 'fake data service');
+  const command = (c: UpstreamCommand) => child.send(c);
+  return {
+    url: info.url,
+    info,
+    async setMode(mode) {
+      const done = nextMessage(child, is('mode-set'), 10_000, 'fake data service');
+      command({ type: 'mode', mode });
+      await done;
+    },
+    async counts(reset = false) {
+      const done = nextMessage(child, is('counts'), 10_000, 'fake data service');
+      command({ type: 'counts', reset });
+      const { byForm, total, others } = await done;
+      return { byForm, total, others };
+    },
+    async stop() {
+      if (child.connected) child.disconnect();
+      await stopChild(child);
+    },
+  };
+}
+
+export interface Service {
+  readonly url: string;
+  readonly pid: number;
+  /** Lines the service wrote since it started listening (or since the last reset). */
+  logLines(reset?: boolean): string[];
+  /** Resident memory now and at its peak, in bytes, as the kernel counts it. */
+  memory(): { rss: number; peak: number };
+  stop(): Promise<void>;
+}
+
+/**
+ * The service as an operator starts it (`tsx server/main.ts` with settings in its environment),
+ * on a free port of loopback. `fdLimit` lowers its descriptor limit, so that running out of
+ * descriptors can be shown with a bounded number of clients.
+ */
+export async function startService(settings: Record<string, string>, fdLimit?: number): Promise<Service> {
+  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_REQUESTS: 'false', ...settings };
+  const node = [process.execPath, ...tsx, join(serviceRoot, 'server/main.ts')];
+  // `exec` keeps the pid, so the pid read is the service's own.
+  const child = track(
+    fdLimit === undefined
+      ? spawn(node[0] as string, node.slice(1), { cwd: serviceRoot, env, stdio: ['ignore', 'pipe', 'pipe'] })
+      : spawn('/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$@"`, 'sh', ...node], {
+          cwd: serviceRoot,
+          env,
+          stdio: ['ignore', 'pipe', 'pipe'],
+        }),
+  );
+  let lines: string[] = [];
+  let early = '';
+  let url: string | null = null;
+  const address = new Promise<string>((resolvePromise, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the service did not start: ${early}`)), 60_000);
+    const take = (chunk: Buffer) => {
+      for (const line of chunk.toString('utf8').split('\n')) {
+        if (line === '') continue;
+        if (url !== null) {
+          if (line.startsWith('Data: ')) continue;
+          // Bounded: a storm of log lines must not become the bench's own memory problem.
+          if (lines.length < 100_000) lines.push(line);
+          continue;
+        }
+        early += `${line}\n`;
+        const m = /Serving the app at (http:\/\/[^/\s]+)\//.exec(line);
+        if (m?.[1] !== undefined) {
+          url = m[1];
+          clearTimeout(timer);
+          resolvePromise(url);
+        }
+      }
+    };
+    child.stdout?.on('data', take);
+    child.stderr?.on('data', take);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the service ended (${code}): ${early}`));
+    });
+  });
+  const at = await address;
+  const pid = child.pid as number;
+  return {
+    url: at,
+    pid,
+    logLines(reset = false) {
+      const out = lines;
+      if (reset) lines = [];
+      return out;
+    },
+    memory() {
+      try {
+        const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+        const kb = (key: string) => Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) * 1024;
+        return { rss: kb('VmRSS'), peak: kb('VmHWM') };
+      } catch {
+        return { rss: 0, peak: 0 };
+      }
+    },
+    stop: () => stopChild(child),
+  };
+}
+
+/** Runs one load job in a process of its own and returns its figures. */
+export async function runLoad(job: LoadJob): Promise<LoadFigures> {
+  const child = track(
+    fork(join(here, 'loadClient.ts'), [], { execArgv: tsx, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }),
+  );
+  try {
+    const figures = nextMessage(
+      child,
+      (m: unknown): m is LoadFigures => typeof m === 'object' && m !== null && 'requestsPerSecond' in m,
+      (job.seconds + 60) * 1000,
+      'load generator',
+    );
+    child.send(job);
+    return await figures;
+  } finally {
+    await stopChild(child);
+  }
+}
+
+export interface Stallers {
+  status(): Promise<StallStatus>;
+  stop(): Promise<StallStatus>;
+}
+
+export async function startStallers(job: StallJob): Promise<Stallers> {
+  const child = track(
+    fork(join(here, 'stallClients.ts'), [], { execArgv: tsx, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] }),
+  );
+  const isStatus = (m: unknown): m is StallStatus =>
+    typeof m === 'object' && m !== null && (m as { type?: unknown }).type === 'status';
+  const ask = (command: StallCommand) => {
+    const done = nextMessage(child, isStatus, 15_000, 'stalled clients');
+    child.send(command);
+    return done;
+  };
+  child.send(job);
+  return {
+    status: () => ask({ type: 'status' }),
+    async stop() {
+      try {
+        return await ask({ type: 'stop' });
+      } finally {
+        await stopChild(child);
+      }
+    },
+  };
+}
+
+export async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  await new Promise<void>((r) => server.close(() => r()));
+  return port;
+}
+
+/** The nginx binary, or null where it is not installed. */
+export function findNginx(): string | null {
+  for (const candidate of [process.env.NGINX ?? '', '/usr/sbin/nginx', '/usr/local/sbin/nginx', '/usr/bin/nginx']) {
+    if (candidate === '') continue;
+    const probe = spawnSync(candidate, ['-v'], { stdio: 'ignore' });
+    if (probe.status === 0) return candidate;
+  }
+  return null;
+}
+
+export interface Nginx {
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * nginx as a dedicated cache in front of the fake data service: `proxy_cache` keeps each answer
+ * for the freshness the data service gives (Cache-Control), one request at a time per address
+ * (`proxy_cache_lock`), and a stale answer stands in while it fails or refreshes. Each encoding a
+ * client may take is kept as its own entry, compressed by the data service once; nginx never
+ * compresses on a request. Config, cache, temp files and pid live in a temp folder, removed after.
+ */
+export async function startNginx(binary: string, upstreamUrl: string, workers: string): Promise<Nginx> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-nginx-'));
+  // Run as root, nginx's workers take another user: they must reach the cache and temp folders.
+  chmodSync(dir, 0o755);
+  const port = await freePort();
+  const upstream = upstreamUrl.replace(/^http:\/\//, '');
+  const conf = `
+worker_processes ${workers};
+worker_rlimit_nofile 20000;
+pid ${dir}/nginx.pid;
+error_log ${dir}/error.log warn;
+events { worker_connections 8192; }
+http {
+  access_log off;
+  client_body_temp_path ${dir}/body;
+  proxy_temp_path ${dir}/proxy;
+  fastcgi_temp_path ${dir}/fastcgi;
+  uwsgi_temp_path ${dir}/uwsgi;
+  scgi_temp_path ${dir}/scgi;
+  proxy_cache_path ${dir}/cache levels=1:2 keys_zone=answers:10m max_size=512m inactive=1h use_temp_path=off;
+  keepalive_requests 1000000;
+  map $http_accept_encoding $enc {
+    default "";
+    "~*\\bbr\\b" br;
+    "~*\\bgzip\\b" gzip;
+  }
+  upstream data { server ${upstream}; keepalive 64; }
+  server {
+    listen 127.0.0.1:${port} backlog=4096;
+    location / {
+      proxy_pass http://data;
+      proxy_http_version 1.1;
+      proxy_set_header Connection "";
+      proxy_set_header Accept-Encoding $enc;
+      proxy_set_header X-Bench-Caller nginx;
+      proxy_cache answers;
+      proxy_cache_key "$request_uri $enc";
+      proxy_cache_lock on;
+      proxy_cache_use_stale error timeout updating http_500 http_502 http_503 http_504 http_429;
+      proxy_cache_background_update on;
+      add_header x-cache $upstream_cache_status;
+    }
+  }
+}
+`;
+  writeFileSync(join(dir, 'nginx.conf'), conf);
+  const child = track(
+    spawn(binary, ['-p', dir, '-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log'), '-g', 'daemon off;'], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    }),
+    'SIGTERM',
+    () => rmSync(dir, { recursive: true, force: true }),
+  );
+  let errors = '';
+  child.stderr?.on('data', (c: Buffer) => {
+    errors += c.toString();
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    if (child.exitCode !== null) {
+      rmSync(dir, { recursive: true, force: true });
+      throw new Error(`nginx did not start: ${errors}${safeRead(join(dir, 'error.log'))}`);
+    }
+    if (await answers(url)) break;
+    if (Date.now() > deadline) {
+      await stopChild(child, 'SIGQUIT');
+      rmSync(dir, { recursive: true, force: true });
+      throw new Error(`nginx did not answer on ${url}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return {
+    url,
+    async stop() {
+      // SIGQUIT: the master lets its workers finish and exits with them.
+      await stopChild(child, 'SIGQUIT');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+function safeRead(path: string): string {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+function answers(url: string): Promise<boolean> {
+  return new Promise((r) => {
+    const req = request(`${url}/`, { method: 'HEAD', timeout: 1000 }, (res) => {
+      res.resume();
+      r(true);
+    });
+    req.on('error', () => r(false));
+    req.on('timeout', () => req.destroy());
+    req.end();
+  });
+}
