@@ -9,6 +9,7 @@ import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName, MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
+import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { assetBackground } from './assetBackground';
 import { CardJogoFutebol } from './CardJogoFutebol';
 import { goalTexts } from './goalTexts';
@@ -27,8 +28,25 @@ export interface MatchListProps {
   readonly emptyText?: string;
 }
 
-/** Room given to an item before it is measured: a card with its day header and time band. */
-const ESTIMATED_ITEM_HEIGHT = 170;
+/**
+ * Heights of the parts of an item, from their kind. The bands and gaps are fixed by the style
+ * sheet; a card's height depends on the lines it shows, and the typical card (group, score,
+ * status) is the one taken until the card itself has been laid out.
+ */
+export const ROW_HEIGHTS = {
+  /** Gap 10, band 20, gap 5. */
+  solidDayHeader: 35,
+  /** Gap 10, band 17, gap 5. */
+  fadingDayHeader: 32,
+  /** Gap 10, band 15, gap 5. */
+  timeBand: 30,
+  /** A card with its group, score and status lines, and the line under it. */
+  card: 72,
+  /** What the live line (clock and ball) or the shoot-out line adds to a card. */
+  extraCardLine: 17,
+  /** The gap under every card. */
+  gap: 5,
+} as const;
 
 /**
  * A column of match cards under day headers and kick-off time bands, or the progress view while
@@ -75,20 +93,54 @@ interface ColumnProps {
   readonly leagueId: number;
 }
 
+/** Which parts the item of fixture `index` draws above and inside its card. */
+function itemParts(member: MatchListMember, jogos: readonly Json[], index: number) {
+  const kickOff = startingAt(jogos[index]);
+  const before = index > 0 ? startingAt(jogos[index - 1]) : undefined;
+  const day = DatasFutebol.dayKey(kickOff);
+  const time = DatasFutebol.kickOffTime(kickOff);
+  // A kick-off that cannot be read starts no day and no time of its own.
+  const newDay = day !== '' && (before === undefined || day !== DatasFutebol.dayKey(before));
+  const newTime =
+    member.timeBands && time !== '' && (before === undefined || time !== DatasFutebol.kickOffTime(before));
+  return { kickOff, time, newDay, newTime };
+}
+
+/** The height an item is given before it is laid out: the sum of its parts' heights. */
+export function estimatedItemHeight(member: MatchListMember, jogos: readonly Json[], index: number): number {
+  const { newDay, newTime } = itemParts(member, jogos, index);
+  const fixture = jogos[index];
+  const scores = at(fixture, 'scores');
+  const inPlay = StatusJogoFutebol.statusInPlay(textAt(fixture, '', 'state', 'state')) === 'In play';
+  const extraLines = (inPlay ? 1 : 0) + (MetodosJsonFutebol.cobrancaPenaltis(scores) ? 1 : 0);
+  const header = member.dayBand === 'solid' ? ROW_HEIGHTS.solidDayHeader : ROW_HEIGHTS.fadingDayHeader;
+  return (
+    (newDay ? header : 0) +
+    (newTime ? ROW_HEIGHTS.timeBand : 0) +
+    ROW_HEIGHTS.card +
+    extraLines * ROW_HEIGHTS.extraCardLine +
+    ROW_HEIGHTS.gap
+  );
+}
+
 /**
- * The scrolling column. Items are built as they scroll into view and measured once drawn, since
- * a card's height depends on its lines. Where the page has no layout at all (the scroller has never
- * reported a height), windowing would show nothing useful, so every item is drawn in the normal flow.
+ * The scrolling column. Items are built as they scroll into view and placed at the heights their
+ * parts are known to have, so drawing a list reads no layout. Once an item has been laid out, the
+ * resize observer reports its true height (a club name on two lines makes a taller card) without
+ * a forced layout, and the items below move to fit. Where the page has no layout at all (the
+ * scroller has never reported a height), windowing would show nothing useful, so every item is
+ * drawn in the normal flow.
  */
 function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Unknown until the scroller is first measured. Once it has had a height it keeps windowing,
-  // also while its page is hidden under another one (which reports no height for a while).
+  // also while its page is covered by another one.
   const [layout, setLayout] = useState<'unknown' | 'yes' | 'no'>('unknown');
+  const estimate = (index: number) => estimatedItemHeight(member, jogos, index);
   const virtualizer = useVirtualizer({
     count: jogos.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ITEM_HEIGHT,
+    estimateSize: estimate,
     overscan: 3,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     observeElementRect: (instance, report) =>
@@ -96,6 +148,12 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
         setLayout((known) => (rect.height > 0 || known === 'yes' ? 'yes' : 'no'));
         report(rect);
       }),
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(index) ?? estimate(index);
+    },
   });
 
   const item = (index: number) => <FixtureItem member={member} jogos={jogos} index={index} leagueId={leagueId} />;
@@ -151,14 +209,7 @@ function FixtureItem({ member, jogos, index, leagueId }: ColumnProps & { readonl
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const fixture = jogos[index];
-  const kickOff = startingAt(fixture);
-  const before = index > 0 ? startingAt(jogos[index - 1]) : undefined;
-  const day = DatasFutebol.dayKey(kickOff);
-  const time = DatasFutebol.kickOffTime(kickOff);
-  // A kick-off that cannot be read starts no day and no time of its own.
-  const newDay = day !== '' && (before === undefined || day !== DatasFutebol.dayKey(before));
-  const newTime =
-    member.timeBands && time !== '' && (before === undefined || time !== DatasFutebol.kickOffTime(before));
+  const { kickOff, time, newDay, newTime } = itemParts(member, jogos, index);
 
   const open = () => {
     const participants = at(fixture, 'participants');

@@ -3,7 +3,7 @@ import type { SystemBack } from '../../platform/systemBack';
 
 /** Opens and closes full-screen pages. Pages receive their values from the opener; none returns a result. */
 export interface Navigator {
-  /** Opens a page on top; the pages below stay mounted (their timers keep running) but hidden. */
+  /** Opens a page on top; the pages below stay mounted (their timers keep running) but covered. */
   push(page: ReactElement): void;
   /** Closes the top page. On the bottom page it leaves the app. */
   pop(): void;
@@ -75,9 +75,18 @@ export function NavigationStack({ initial, systemBack, exit }: NavigationStackPr
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => {
-        const top = index === stack.length - 1;
+        const covered = index < stack.length - 1;
+        // A covered page keeps its layout (scroll offsets, measured list rows) for the moment it
+        // is shown again; it is only not drawn, and out of reach of taps, focus and screen readers.
         return (
-          <div key={entry.key} className="page" hidden={!top} inert={!top} data-testid="page">
+          <div
+            key={entry.key}
+            className="page"
+            data-covered={covered ? '' : undefined}
+            aria-hidden={covered ? true : undefined}
+            inert={covered}
+            data-testid="page"
+          >
             {entry.element}
           </div>
         );

@@ -2,6 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { swipeOver } from '../testing/swipe';
 import { TabBarApp } from './TabBarApp';
 import { TabbedScreen } from './TabbedScreen';
 
@@ -28,10 +29,8 @@ function renderDays(log: string[], initialTab?: number) {
   );
 }
 
-function swipe(from: number, to: number, dy = 0) {
-  const panel = screen.getByRole('tabpanel');
-  fireEvent.pointerDown(panel, { pointerId: 1, clientX: from, clientY: 100 });
-  fireEvent.pointerUp(panel, { pointerId: 1, clientX: to, clientY: 100 + dy });
+function swipe(from: number, to: number, dy = 0, end: 'up' | 'cancel' = 'up') {
+  swipeOver(screen.getByRole('tabpanel'), from, to, dy, end);
 }
 
 describe('TabbedScreen', () => {
@@ -60,9 +59,10 @@ describe('TabbedScreen', () => {
     { name: 'no page beyond the last', initial: 1, from: 300, to: 100, dy: 0, page: 'tomorrow' },
     { name: 'a short move is no swipe', initial: 0, from: 300, to: 260, dy: 0, page: 'today' },
     { name: 'a mostly vertical move is scrolling', initial: 0, from: 300, to: 220, dy: 120, page: 'today' },
-  ])('$name', ({ initial, from, to, dy, page }) => {
+    { name: 'a move the browser took over is no swipe', initial: 0, from: 300, to: 100, dy: 0, page: 'today', end: 'cancel' as const },
+  ])('$name', ({ initial, from, to, dy, page, end }) => {
     renderDays([], initial);
-    swipe(from, to, dy);
+    swipe(from, to, dy, end);
     expect(screen.getByRole('tabpanel').textContent).toBe(`page ${page}`);
   });
 
