@@ -31,6 +31,7 @@ let current: Platform | undefined;
 
 function webPlatform(): Platform {
   const s = settings();
+  const systemBack = webSystemBack();
   return {
     http: webHttpClient,
     documents: firestoreDocuments(s.firebase, s.firestoreEmulatorHost),
@@ -38,8 +39,8 @@ function webPlatform(): Platform {
     lifecycle: webLifecycle,
     urls: webUrlOpener,
     orientation: webOrientation,
-    systemBack: webSystemBack(),
-    ads: webAds({ failAll: s.adsFailAll }),
+    systemBack,
+    ads: webAds({ failAll: s.adsFailAll, back: systemBack }),
     share: webShare,
   };
 }

@@ -1,5 +1,16 @@
-import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { SystemBack } from '../../platform/systemBack';
+import { PageElementProvider } from './pageSize';
 
 /** Opens and closes full-screen pages. Pages receive their values from the opener; none returns a result. */
 export interface Navigator {
@@ -76,21 +87,33 @@ export function NavigationStack({ initial, systemBack, exit }: NavigationStackPr
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => {
         const covered = index < stack.length - 1;
-        // A covered page keeps its layout (scroll offsets, measured list rows) for the moment it
-        // is shown again; it is only not drawn, and out of reach of taps, focus and screen readers.
         return (
-          <div
-            key={entry.key}
-            className="page"
-            data-covered={covered ? '' : undefined}
-            aria-hidden={covered ? true : undefined}
-            inert={covered}
-            data-testid="page"
-          >
+          <StackPage key={entry.key} covered={covered}>
             {entry.element}
-          </div>
+          </StackPage>
         );
       })}
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * One page of the stack. A covered page keeps its layout (scroll offsets, measured list rows) for
+ * the moment it is shown again; it is only not drawn, and out of reach of taps, focus and screen
+ * readers.
+ */
+function StackPage({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={setElement}
+      className="page"
+      data-covered={covered ? '' : undefined}
+      aria-hidden={covered ? true : undefined}
+      inert={covered}
+      data-testid="page"
+    >
+      <PageElementProvider element={element}>{children}</PageElementProvider>
+    </div>
   );
 }

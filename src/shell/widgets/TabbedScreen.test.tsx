@@ -59,7 +59,15 @@ describe('TabbedScreen', () => {
     { name: 'no page beyond the last', initial: 1, from: 300, to: 100, dy: 0, page: 'tomorrow' },
     { name: 'a short move is no swipe', initial: 0, from: 300, to: 260, dy: 0, page: 'today' },
     { name: 'a mostly vertical move is scrolling', initial: 0, from: 300, to: 220, dy: 120, page: 'today' },
-    { name: 'a move the browser took over is no swipe', initial: 0, from: 300, to: 100, dy: 0, page: 'today', end: 'cancel' as const },
+    {
+      name: 'a move the browser took over is no swipe',
+      initial: 0,
+      from: 300,
+      to: 100,
+      dy: 0,
+      page: 'today',
+      end: 'cancel' as const,
+    },
   ])('$name', ({ initial, from, to, dy, page, end }) => {
     renderDays([], initial);
     swipe(from, to, dy, end);
