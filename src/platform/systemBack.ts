@@ -73,6 +73,9 @@ export function webSystemBack(): SystemBack & BackHolder {
       }
       return () => {
         handlers.delete(handler);
+        if (handlers.size > 0 || !listening) return;
+        window.removeEventListener('popstate', onPopState);
+        listening = false;
       };
     },
     pushEntry() {
