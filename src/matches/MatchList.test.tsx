@@ -226,7 +226,7 @@ describe('with a layout', () => {
     expect(indices.length).toBeLessThan(15);
   });
 
-  it('keeps windowing while its page is hidden under another one', () => {
+  it('keeps windowing while its page is hidden under another one', async () => {
     const observers: ResizeObserverCallback[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -243,6 +243,12 @@ describe('with a layout', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ITEM);
     draw('ListaJogosHoje', longList());
     const built = () => screen.queryAllByRole('button').length;
+    // The scroller is taken after the first painted frame; then its observer reports its height.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(observers.length).toBeGreaterThan(0);
+    act(() => {
+      for (const notify of observers) notify([], {} as ResizeObserver);
+    });
     expect(built()).toBeGreaterThan(0);
     expect(built()).toBeLessThan(15);
 

@@ -1,5 +1,5 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
 import { TelaScout } from '../detail/TelaScout';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { useNavigator } from '../shell/navigation/NavigationStack';
@@ -93,6 +93,53 @@ interface ColumnProps {
   readonly leagueId: number;
 }
 
+/**
+ * Whether the windowing may hold the scroller yet. Taking hold of it reads and writes its scroll
+ * offsets, which in the middle of the first draw would force the whole new page to be laid out
+ * before it is painted; so the first frame is placed from the known row heights alone, and the
+ * scroller is taken once that frame has been painted. Without a layout engine (no resize
+ * observer) there is no frame to wait for.
+ */
+function useAttachedAfterPaint(): boolean {
+  const [attached, setAttached] = useState(() => typeof ResizeObserver !== 'function');
+  useEffect(() => {
+    if (attached) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAttached(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [attached]);
+  return attached;
+}
+
+/**
+ * Reports the scroller's size whenever the resize observer sees it change, which it does first
+ * right after the list's first layout: no size is read from the page while the list is drawn.
+ * Without an observer (a page with no layout engine) the size is read once.
+ */
+function observeScrollerSize(
+  element: HTMLElement | null,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  if (element === null) return undefined;
+  const read = () => report({ width: element.clientWidth, height: element.clientHeight });
+  if (typeof ResizeObserver !== 'function') {
+    read();
+    return undefined;
+  }
+  const observer = new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.contentRect;
+    if (box === undefined) read();
+    else report({ width: Math.round(box.width), height: Math.round(box.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /** Which parts the item of fixture `index` draws above and inside its card. */
 function itemParts(member: MatchListMember, jogos: readonly Json[], index: number) {
   const kickOff = startingAt(jogos[index]);
@@ -136,15 +183,18 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
   // Unknown until the scroller is first measured. Once it has had a height it keeps windowing,
   // also while its page is covered by another one.
   const [layout, setLayout] = useState<'unknown' | 'yes' | 'no'>('unknown');
+  const attached = useAttachedAfterPaint();
   const estimate = (index: number) => estimatedItemHeight(member, jogos, index);
   const virtualizer = useVirtualizer({
     count: jogos.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: estimate,
     overscan: 3,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    // A new list starts at the top: nothing needs reading from the page to know it.
+    initialOffset: 0,
     observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => {
+      observeScrollerSize(instance.scrollElement, (rect) => {
         setLayout((known) => (rect.height > 0 || known === 'yes' ? 'yes' : 'no'));
         report(rect);
       }),

@@ -30,9 +30,9 @@ describe('useAdaptiveBanner', () => {
     const fake = fakeAds();
     setPlatform({ ads: fake.ads });
     const shell = renderInShell(<Screen />);
-    await waitFor(() => expect(fake.banners.at(-1)?.size.width).toBe(480));
-    // The first draw may not have had the page yet; whatever it asked for then was never kept.
-    expect(fake.banners.filter((banner) => !banner.disposed).map((banner) => banner.size.width)).toEqual([480]);
+    await waitFor(() => expect(fake.banners).toHaveLength(1));
+    // Nothing is asked for at the window's width while the page is still being placed.
+    expect(fake.banners[0]?.size.width).toBe(480);
 
     const count = fake.banners.length;
     column = { width: 480, height: 700 };

@@ -14,7 +14,9 @@ import { MetodosAdmob } from './MetodosAdmob';
  * screen keeps no room for it.
  */
 export function useAdaptiveBanner(unit: string): BannerAd | null {
-  const { width, height } = usePageSize();
+  const size = usePageSize();
+  const width = size?.width;
+  const height = size?.height;
   const [banner, setBanner] = useState<BannerAd | null>(null);
   const held = useRef<BannerAd | null>(null);
 
@@ -28,6 +30,7 @@ export function useAdaptiveBanner(unit: string): BannerAd | null {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: any change of the screen's size asks for a new banner.
   useEffect(() => {
+    if (width === undefined) return;
     let latest = true;
     const request = async () => {
       try {
