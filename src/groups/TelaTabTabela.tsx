@@ -1,4 +1,4 @@
-import { SERVED_LEAGUE } from '../data/loaderSteps';
+import { isServedLeague } from '../data/loaderSteps';
 import { TelaJogosRodadas } from '../matches/TelaJogosRodadas';
 import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
 import type { TabbedScreenTab } from '../shell/widgets/TabbedScreen';
@@ -19,7 +19,7 @@ export function TelaTabTabela({ leagueId, seasonId, currentRound }: TelaTabTabel
   const tabs: TabbedScreenTab[] = [
     { caption: 'TABELA', render: () => <TelaTabela8Grupos leagueId={leagueId} seasonId={seasonId} /> },
   ];
-  if (leagueId === SERVED_LEAGUE) {
+  if (isServedLeague(leagueId)) {
     tabs.push({
       caption: 'JOGOS',
       render: () => <TelaJogosRodadas leagueId={leagueId} seasonId={seasonId} currentRound={currentRound} />,

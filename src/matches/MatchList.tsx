@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { TelaScout } from '../detail/TelaScout';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { useNavigator } from '../shell/navigation/NavigationStack';
@@ -184,12 +184,13 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
   // also while its page is covered by another one.
   const [layout, setLayout] = useState<'unknown' | 'yes' | 'no'>('unknown');
   const attached = useAttachedAfterPaint();
-  const estimate = (index: number) => estimatedItemHeight(member, jogos, index);
+  const heights = useMemo(() => jogos.map((_, index) => estimatedItemHeight(member, jogos, index)), [member, jogos]);
+  const estimate = (index: number) => heights[index] ?? ROW_HEIGHTS.card;
   const virtualizer = useVirtualizer({
     count: jogos.length,
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: estimate,
-    overscan: 3,
+    overscan: 2,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     // A new list starts at the top: nothing needs reading from the page to know it.
     initialOffset: 0,

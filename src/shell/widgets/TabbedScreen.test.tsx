@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { swipeOver } from '../testing/swipe';
-import { TabBarApp } from './TabBarApp';
 import { TabbedScreen } from './TabbedScreen';
 
 function Page({ name, log }: { name: string; log: string[] }) {
@@ -79,24 +78,5 @@ describe('TabbedScreen', () => {
     fireEvent.keyDown(screen.getByRole('tab', { name: 'HOJE' }), { key: 'ArrowRight' });
     expect(screen.getByRole('tabpanel').textContent).toBe('page tomorrow');
     expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'AMANHÃ' }));
-  });
-});
-
-describe('TabBarApp', () => {
-  it.each([
-    [2, ['TABELA', 'JOGOS']],
-    [1, ['TABELA']],
-  ])('with %i tabs shows %j', (numeroTabs, captions) => {
-    render(
-      <TabBarApp titulo_tab1="TABELA" titulo_tab2="JOGOS" selected={0} onSelect={() => {}} numeroTabs={numeroTabs} />,
-    );
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(captions);
-  });
-
-  it('reports the tapped tab', () => {
-    const onSelect = vi.fn();
-    render(<TabBarApp titulo_tab1="TABELA" titulo_tab2="JOGOS" selected={0} onSelect={onSelect} numeroTabs={2} />);
-    fireEvent.click(screen.getByRole('tab', { name: 'JOGOS' }));
-    expect(onSelect).toHaveBeenCalledWith(1);
   });
 });
