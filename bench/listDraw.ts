@@ -14,8 +14,7 @@ import { startAppServer } from './appServer';
 interface Answer {
   readonly url: string;
   readonly at: number;
-  readonly parseMs: number;
-  readonly bytes: number;
+  readonly body: string;
 }
 
 interface Draw {
@@ -48,8 +47,8 @@ async function freePort(): Promise<number> {
 }
 
 /**
- * In the page, before the app: every data answer's body is noted with the moment it was in hand
- * and what parsing it costs (median of five), and long tasks are collected.
+ * In the page, before the app: every data answer's body is noted with the moment it was in hand,
+ * and long tasks are collected.
  */
 function instrument(): void {
   window.__answers = [];
@@ -57,17 +56,8 @@ function instrument(): void {
   const text = Response.prototype.text;
   Response.prototype.text = async function (this: Response) {
     const body = await text.call(this);
-    if (this.url.includes('/v3/football/')) {
-      const times: number[] = [];
-      for (let run = 0; run < 5; run += 1) {
-        const start = performance.now();
-        JSON.parse(body);
-        times.push(performance.now() - start);
-      }
-      times.sort((a, b) => a - b);
-      // The app has the body from now on: the parses above count for nothing of its drawing.
-      window.__answers.push({ url: this.url, at: performance.now(), parseMs: times[2] ?? 0, bytes: body.length });
-    }
+    // Only noted here; its parse is timed after the draw, so that it adds no work (nor garbage) to it.
+    if (this.url.includes('/v3/football/')) window.__answers.push({ url: this.url, at: performance.now(), body });
     return body;
   };
   new PerformanceObserver((list) => {
@@ -124,7 +114,20 @@ async function measure(page: Page, screen: string, path: string, selector: strin
   const painted = await paintedAt(page);
   await page.waitForTimeout(200);
   const { answers, tasks } = await page.evaluate(
-    ([a, t]) => ({ answers: window.__answers.slice(a), tasks: window.__longTasks.slice(t) }),
+    ([a, t]) => ({
+      answers: window.__answers.slice(a).map((answer) => {
+        // What parsing the body costs: the median of five parses.
+        const times: number[] = [];
+        for (let run = 0; run < 5; run += 1) {
+          const start = performance.now();
+          JSON.parse(answer.body);
+          times.push(performance.now() - start);
+        }
+        times.sort((x, y) => x - y);
+        return { url: answer.url, at: answer.at, bytes: answer.body.length, parseMs: times[2] ?? 0 };
+      }),
+      tasks: window.__longTasks.slice(t),
+    }),
     [from, tasksFrom] as const,
   );
   const answer = answers.find((entry) => new URL(entry.url).pathname.includes(path));
