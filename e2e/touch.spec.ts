@@ -86,10 +86,13 @@ test.describe('a finger on the tabbed screens', () => {
     await page.goBack();
     await page.getByRole('button', { name: 'FASE FINAL' }).click();
     await openEntry(page, 'OITAVAS');
-    await expect(matchCards(page)).toHaveCount(8, { timeout: 10_000 });
+    await expect(matchCards(page).nth(2)).toBeVisible({ timeout: 10_000 });
+    const firstLeg = await matchCards(page).first().getAttribute('aria-label');
     await hand.swipe(matchCards(page).nth(2), 'left');
     await selectedTab(page, 'VOLTA');
-    await expect(matchCards(page)).toHaveCount(8, { timeout: 10_000 });
+    // The second legs: another list, whose first card is not the first leg's.
+    await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
+    expect(await matchCards(page).first().getAttribute('aria-label')).not.toBe(firstLeg);
   });
 });
 

@@ -190,7 +190,7 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
     count: jogos.length,
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: estimate,
-    overscan: 2,
+    overscan: 3,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     // A new list starts at the top: nothing needs reading from the page to know it.
     initialOffset: 0,
