@@ -98,27 +98,47 @@ test.describe('a finger on the tabbed screens', () => {
 
 test.describe('back', () => {
   test('returns every list to the same place: offsets 400, 1000, 1500 and the end', async ({ page }) => {
+    test.setTimeout(120_000);
+    const hand = await finger(page);
+    const figures: string[] = [];
+    /** Scrolls the list in view to each offset, opens a card there, comes back, notes where it is. */
+    const offsetsAfterBack = async (list: string, back: () => Promise<unknown>) => {
+      await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
+      const scroller = await scrollerOf(matchCards(page).first());
+      const end = await scroller.evaluate((box) => box.scrollHeight - box.clientHeight);
+      const line: string[] = [];
+      for (const target of [400, 1000, 1500].filter((offset) => offset < end).concat(end)) {
+        await scroller.evaluate((box, to) => box.scrollTo(0, to), target);
+        await page.waitForTimeout(200);
+        const before = await firstVisible(scroller);
+        await hand.tap(topPage(page).getByRole('button', { name: await wholeCard(scroller), exact: true }));
+        await expect(page.getByRole('tab', { name: 'Visão Geral' })).toBeVisible({ timeout: 10_000 });
+        await back();
+        await expect(page.getByRole('tab', { name: 'Visão Geral' })).toHaveCount(0);
+        const after = await firstVisible(scroller);
+        line.push(`${Math.round(before.top)} → ${Math.round(after.top)}`);
+        expect.soft(after, `${list} at ${target}`).toEqual(before);
+      }
+      figures.push(`${list}: ${line.join(', ')}`);
+    };
+
     await openHome(page);
     await openEntry(page, 'JOGOS DE HOJE & AMANHÃ');
-    const hand = await finger(page);
-    await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
-    const scroller = await scrollerOf(matchCards(page).first());
-    const end = await scroller.evaluate((box) => box.scrollHeight - box.clientHeight);
-    expect(end).toBeGreaterThan(1500);
-    const figures: string[] = [];
-    for (const target of [400, 1000, 1500, end]) {
-      await scroller.evaluate((box, to) => box.scrollTo(0, to), target);
-      await page.waitForTimeout(200);
-      const before = await firstVisible(scroller);
-      await hand.tap(topPage(page).getByRole('button', { name: await wholeCard(scroller), exact: true }));
-      await expect(page.getByRole('tab', { name: 'Visão Geral' })).toBeVisible({ timeout: 10_000 });
-      await page.goBack();
-      await selectedTab(page, 'HOJE');
-      const after = await firstVisible(scroller);
-      figures.push(`${Math.round(before.top)} → ${Math.round(after.top)}`);
-      expect(after).toEqual(before);
-    }
-    test.info().annotations.push({ type: 'scroll offsets after back', description: figures.join(', ') });
+    await offsetsAfterBack('today', () => page.goBack());
+    await page.getByRole('tab', { name: 'AMANHÃ' }).click();
+    // Back through the header's own back action, as well as the system's.
+    await offsetsAfterBack('tomorrow', () => topPage(page).getByRole('button', { name: 'Voltar' }).click());
+    await page.goBack();
+
+    await openEntry(page, 'FASE GRUPO');
+    await page.getByRole('tab', { name: 'JOGOS' }).click();
+    await offsetsAfterBack('round browser', () => page.goBack());
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'FASE FINAL', exact: true }).click();
+    await openEntry(page, 'PLAYOFFS');
+    await offsetsAfterBack('knockout first legs', () => page.goBack());
+    test.info().annotations.push({ type: 'scroll offsets after back', description: figures.join('; ') });
   });
 
   test('after a finger scroll of the clubs and of a club fixtures list, back shows the same first card', async ({
