@@ -156,6 +156,10 @@ test.describe('back', () => {
     await hand.tap(clubs.getByRole('button', { name: await wholeCard(clubs), exact: true }));
     await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
     const fixtures = await scrollerOf(matchCards(page).first());
+    // A screen without tabs to switch: a rightward swipe is no history back either.
+    await hand.swipe(matchCards(page).first(), 'right');
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('tab', { name: /^JOGOS\s+-\s+/ })).toBeVisible();
     await hand.scrollBy(fixtures, 900);
     const fixturesBefore = await firstVisible(fixtures);
     expect(fixturesBefore.top).toBeGreaterThan(300);

@@ -38,9 +38,9 @@ export function TabbedScreen({ header, tabs, initialTab = 0, tabBarPosition = 't
   const [selected, setSelected] = useState(() => Math.max(0, Math.min(initialTab, tabs.length - 1)));
   const tab = tabs[selected];
 
-  // The panel's stylesheet leaves horizontal moves to us everywhere inside it, also over the
-  // pages' own scrolling lists, so the browser neither cancels the move nor takes it as its
-  // history gesture. A move the browser does take (vertical scrolling) ends cancelled: no swipe.
+  // The app's stylesheet leaves horizontal moves to the page everywhere, also over the pages' own
+  // scrolling lists, so the browser neither cancels the move nor takes it as its history gesture.
+  // A move the browser does take (vertical scrolling) ends cancelled: no swipe.
   const bind = useDrag(
     ({ last, canceled, movement: [dx, dy], event }) => {
       if (!last || canceled || event.type === 'pointercancel') return;
