@@ -15,6 +15,12 @@ async function main() {
     await runServerBench();
   }
 
+  if (!only || only === 'listDraw') {
+    if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build');
+    const { runListDrawBench } = await import('./listDraw');
+    await runListDrawBench();
+  }
+
   if (!only || only === 'app') {
     if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build');
     await runAppBench();

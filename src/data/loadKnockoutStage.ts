@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '../vocabulary/json';
+import { asText, type Json, type JsonObject } from '../vocabulary/json';
 import { APIQuelmar } from './APIQuelmar';
 import { inKickOffOrder, loadForLeague, optionalDataList, recordList } from './loaderSteps';
 
@@ -10,8 +10,7 @@ export type StageGathering = 'append' | 'lastWins';
 
 /** A stage's "name" as text (a number reads as its decimal form). */
 function stageName(stage: JsonObject): string | undefined {
-  const name = stage.name;
-  return typeof name === 'string' ? name : typeof name === 'number' ? String(name) : undefined;
+  return asText(stage.name);
 }
 
 /**

@@ -1,9 +1,10 @@
 import { type ReactElement, useId, useState } from 'react';
 import { GetDadosScout } from '../data/GetDadosScout';
+import { isServedLeague } from '../data/loaderSteps';
 import { settings } from '../platform/settings';
 import { BannerView } from '../shell/ads/BannerView';
 import { useAdaptiveBanner } from '../shell/ads/useAdaptiveBanner';
-import { brand, LEAGUE_SERVED } from '../shell/brand';
+import { brand } from '../shell/brand';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
@@ -57,7 +58,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
   const [selected, setSelected] = useState(0);
   const ids = useId();
 
-  const numeroTabs = leagueId === LEAGUE_SERVED ? 2 : 1;
+  const numeroTabs = isServedLeague(leagueId) ? 2 : 1;
   // `_tels` and `_bottons`: each tab's view and its entry at the foot, in the same order.
   const tabs: Tab[] = [{ label: 'Visão Geral', render: () => <VisaoGeral fixtureId={fixtureId} homeId={homeId} /> }];
   if (numeroTabs === 2) tabs.push({ label: 'Estatísticas', render: () => <Estatisticas fixtureId={fixtureId} /> });

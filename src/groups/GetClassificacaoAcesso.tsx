@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { SERVED_LEAGUE } from '../data/loaderSteps';
+import { isServedLeague } from '../data/loaderSteps';
 import { PositionCell } from './PositionCell';
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the standings rows ask for their first cell as `GetClassificacaoAcesso.getClassificacaoAcesso`.
@@ -9,7 +9,7 @@ export class GetClassificacaoAcesso {
    * and the place. Nothing for a league the app does not serve, so the row's first cell stays empty.
    */
   static getClassificacaoAcesso(leagueId: number, index: number): ReactElement | null {
-    if (leagueId !== SERVED_LEAGUE) return null;
+    if (!isServedLeague(leagueId)) return null;
     return <PositionCell leagueId={leagueId} index={index} />;
   }
 }

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { asList, type Json } from '../vocabulary/json';
 import { CabecalhoTabela } from './CabecalhoTabela';
@@ -35,11 +34,11 @@ export function ListaTabela8Grupos({ leagueId, grupos, loading }: ListaTabela8Gr
     <section className={styles.list} tabIndex={0} aria-label="Tabela dos grupos">
       {Array.from({ length: GROUP_COUNT }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the groups are a fixed sequence
-        <Fragment key={index}>
+        <div key={index} className={styles.group}>
           <SeparadorTabela />
           <CabecalhoTabela titulo={groupTitle(index)} />
           <Tabela grupos={grupos} index={index} leagueId={leagueId} />
-        </Fragment>
+        </div>
       ))}
       <SeparadorTabela />
       <div className={styles.blank} />

@@ -1,5 +1,5 @@
-import { qualifiesForFinalPhase } from '../data/GetClassificacaoAcesso';
-import { SERVED_LEAGUE } from '../data/loaderSteps';
+import { isServedLeague } from '../data/loaderSteps';
+import { qualifiesForFinalPhase } from '../data/qualificationZone';
 import styles from './Standings.module.css';
 
 /**
@@ -9,7 +9,7 @@ import styles from './Standings.module.css';
  * for a league the app does not serve.
  */
 export function PositionCell({ leagueId, index }: { leagueId: number; index: number }) {
-  if (leagueId !== SERVED_LEAGUE) return null;
+  if (!isServedLeague(leagueId)) return null;
   const qualified = qualifiesForFinalPhase(leagueId, index);
   return (
     <span className={styles.position}>

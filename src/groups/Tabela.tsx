@@ -1,5 +1,5 @@
 import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
-import { asList, at, type Json, textAt } from '../vocabulary/json';
+import { asList, asText, at, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName, MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
 import { GetClassificacaoAcesso } from './GetClassificacaoAcesso';
 import { groupTitle } from './groupTitle';
@@ -34,9 +34,7 @@ const COLUMN_NAMES = [
 
 /** The club's name as the table shows it; a number the service sent in its place is shown as written. */
 function clubName(row: Json | undefined): string {
-  const name = at(row, 'participant', 'name');
-  const text = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
-  return cleanClubName(text);
+  return cleanClubName(asText(at(row, 'participant', 'name')) ?? '');
 }
 
 export interface TabelaProps {

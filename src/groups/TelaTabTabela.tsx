@@ -1,4 +1,4 @@
-import { SERVED_LEAGUE } from '../data/loaderSteps';
+import { isServedLeague } from '../data/loaderSteps';
 import { useScreenTable } from '../shell/screenTargets';
 import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
 import type { TabbedScreenTab } from '../shell/widgets/TabbedScreen';
@@ -20,7 +20,7 @@ export function TelaTabTabela({ leagueId, seasonId, currentRound }: TelaTabTabel
   const tabs: TabbedScreenTab[] = [
     { caption: 'TABELA', render: () => <TelaTabela8Grupos leagueId={leagueId} seasonId={seasonId} /> },
   ];
-  if (leagueId === SERVED_LEAGUE) {
+  if (isServedLeague(leagueId)) {
     tabs.push({
       caption: 'JOGOS',
       render: () => table.page({ screen: 'rounds', leagueId, seasonId, currentRound }),

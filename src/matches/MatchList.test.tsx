@@ -8,7 +8,9 @@ import { ListaJogosFutebol } from './ListaJogosFutebol';
 import { ListaJogosHoje } from './ListaJogosHoje';
 import { ListaJogosRodadas } from './ListaJogosRodadas';
 import { ListaJogosTimes } from './ListaJogosTimes';
-import { currentScore, fixture } from './testing/fixtures';
+import { estimatedItemHeight, ROW_HEIGHTS } from './MatchList';
+import { matchListMembers } from './matchListMembers';
+import { currentScore, fixture, tally } from './testing/fixtures';
 import { renderWithApp } from './testing/renderWithApp';
 
 vi.mock('../detail/TelaScout', () => ({
@@ -192,6 +194,48 @@ describe('the list family', () => {
   });
 });
 
+describe('the height an item is placed at before it is laid out', () => {
+  const { solidDayHeader, fadingDayHeader, timeBand, card, extraCardLine, gap } = ROW_HEIGHTS;
+  const saturday4pm = fixture({ startingAt: '2024-05-11 16:00:00' });
+  const list = [
+    saturday4pm,
+    fixture({ startingAt: '2024-05-11 16:00:00', state: 'INPLAY_1ST_HALF', scores: currentScore(1, 0) }),
+    fixture({ startingAt: '2024-05-11 19:00:00' }),
+    fixture({
+      startingAt: '2024-05-12 19:00:00',
+      state: 'FT_PEN',
+      scores: [...currentScore(1, 1), tally('PENALTY_SHOOTOUT', 'home', 4)],
+    }),
+    fixture({ startingAt: 'not a date' }),
+  ];
+  it.each([
+    {
+      index: 0,
+      member: 'ListaJogosHoje',
+      parts: 'day header, time band, card',
+      height: solidDayHeader + timeBand + card + gap,
+    },
+    { index: 1, member: 'ListaJogosHoje', parts: 'a card with its clock', height: card + extraCardLine + gap },
+    { index: 2, member: 'ListaJogosHoje', parts: 'time band, card', height: timeBand + card + gap },
+    {
+      index: 3,
+      member: 'ListaJogosHoje',
+      parts: 'new day, same time: header and a card with its shoot-out',
+      height: solidDayHeader + card + extraCardLine + gap,
+    },
+    { index: 4, member: 'ListaJogosHoje', parts: 'unreadable kick-off: the card alone', height: card + gap },
+    {
+      index: 0,
+      member: 'ListaJogosTimes',
+      parts: 'fading header, no time bands',
+      height: fadingDayHeader + card + gap,
+    },
+    { index: 2, member: 'ListaJogosTimes', parts: 'same day: the card alone', height: card + gap },
+  ] as const)('$member #$index: $parts', ({ index, member, height }) => {
+    expect(estimatedItemHeight(matchListMembers[member], list, index)).toBe(height);
+  });
+});
+
 describe('with a layout', () => {
   const ITEM = 100;
   const VIEW = 400;
@@ -226,7 +270,7 @@ describe('with a layout', () => {
     expect(indices.length).toBeLessThan(15);
   });
 
-  it('keeps windowing while its page is hidden under another one', () => {
+  it('keeps windowing while its page is hidden under another one', async () => {
     const observers: ResizeObserverCallback[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -243,6 +287,12 @@ describe('with a layout', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ITEM);
     draw('ListaJogosHoje', longList());
     const built = () => screen.queryAllByRole('button').length;
+    // The scroller is taken after the first painted frame; then its observer reports its height.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(observers.length).toBeGreaterThan(0);
+    act(() => {
+      for (const notify of observers) notify([], {} as ResizeObserver);
+    });
     expect(built()).toBeGreaterThan(0);
     expect(built()).toBeLessThan(15);
 

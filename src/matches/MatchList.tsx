@@ -1,5 +1,5 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { useOpenPage } from '../shell/screenTargets';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
@@ -8,6 +8,7 @@ import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
 import { MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
+import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { assetBackground } from './assetBackground';
 import { CardJogoFutebol } from './CardJogoFutebol';
 import { cardJogoFutebolName } from './CardJogoFutebolName';
@@ -26,8 +27,25 @@ export interface MatchListProps {
   readonly emptyText?: string;
 }
 
-/** Room given to an item before it is measured: a card with its day header and time band. */
-const ESTIMATED_ITEM_HEIGHT = 170;
+/**
+ * Heights of the parts of an item, from their kind. The bands and gaps are fixed by the style
+ * sheet; a card's height depends on the lines it shows, and the typical card (group, score,
+ * status) is the one taken until the card itself has been laid out.
+ */
+export const ROW_HEIGHTS = {
+  /** Gap 10, band 20, gap 5. */
+  solidDayHeader: 35,
+  /** Gap 10, band 17, gap 5. */
+  fadingDayHeader: 32,
+  /** Gap 10, band 15, gap 5. */
+  timeBand: 30,
+  /** A card with its group, score and status lines, and the line under it. */
+  card: 72,
+  /** What the live line (clock and ball) or the shoot-out line adds to a card. */
+  extraCardLine: 17,
+  /** The gap under every card. */
+  gap: 5,
+} as const;
 
 /**
  * A column of match cards under day headers and kick-off time bands, or the progress view while
@@ -75,26 +93,117 @@ interface ColumnProps {
 }
 
 /**
- * The scrolling column. Items are built as they scroll into view and measured once drawn, since
- * a card's height depends on its lines. Where the page has no layout at all (the scroller has never
- * reported a height), windowing would show nothing useful, so every item is drawn in the normal flow.
+ * Whether the windowing may hold the scroller yet. Taking hold of it reads and writes its scroll
+ * offsets, which in the middle of the first draw would force the whole new page to be laid out
+ * before it is painted; so the first frame is placed from the known row heights alone, and the
+ * scroller is taken once that frame has been painted. Without a layout engine (no resize
+ * observer) there is no frame to wait for.
+ */
+function useAttachedAfterPaint(): boolean {
+  const [attached, setAttached] = useState(() => typeof ResizeObserver !== 'function');
+  useEffect(() => {
+    if (attached) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAttached(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [attached]);
+  return attached;
+}
+
+/**
+ * Reports the scroller's size whenever the resize observer sees it change, which it does first
+ * right after the list's first layout: no size is read from the page while the list is drawn.
+ * Without an observer (a page with no layout engine) the size is read once.
+ */
+function observeScrollerSize(
+  element: HTMLElement | null,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  if (element === null) return undefined;
+  const read = () => report({ width: element.clientWidth, height: element.clientHeight });
+  if (typeof ResizeObserver !== 'function') {
+    read();
+    return undefined;
+  }
+  const observer = new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.contentRect;
+    if (box === undefined) read();
+    else report({ width: Math.round(box.width), height: Math.round(box.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** Which parts the item of fixture `index` draws above and inside its card. */
+function itemParts(member: MatchListMember, jogos: readonly Json[], index: number) {
+  const kickOff = startingAt(jogos[index]);
+  const before = index > 0 ? startingAt(jogos[index - 1]) : undefined;
+  const day = DatasFutebol.dayKey(kickOff);
+  const time = DatasFutebol.kickOffTime(kickOff);
+  // A kick-off that cannot be read starts no day and no time of its own.
+  const newDay = day !== '' && (before === undefined || day !== DatasFutebol.dayKey(before));
+  const newTime =
+    member.timeBands && time !== '' && (before === undefined || time !== DatasFutebol.kickOffTime(before));
+  return { kickOff, time, newDay, newTime };
+}
+
+/** The height an item is given before it is laid out: the sum of its parts' heights. */
+export function estimatedItemHeight(member: MatchListMember, jogos: readonly Json[], index: number): number {
+  const { newDay, newTime } = itemParts(member, jogos, index);
+  const fixture = jogos[index];
+  const scores = at(fixture, 'scores');
+  const inPlay = StatusJogoFutebol.statusInPlay(textAt(fixture, '', 'state', 'state')) === 'In play';
+  const extraLines = (inPlay ? 1 : 0) + (MetodosJsonFutebol.cobrancaPenaltis(scores) ? 1 : 0);
+  const header = member.dayBand === 'solid' ? ROW_HEIGHTS.solidDayHeader : ROW_HEIGHTS.fadingDayHeader;
+  return (
+    (newDay ? header : 0) +
+    (newTime ? ROW_HEIGHTS.timeBand : 0) +
+    ROW_HEIGHTS.card +
+    extraLines * ROW_HEIGHTS.extraCardLine +
+    ROW_HEIGHTS.gap
+  );
+}
+
+/**
+ * The scrolling column. Items are built as they scroll into view and placed at the heights their
+ * parts are known to have, so drawing a list reads no layout. Once an item has been laid out, the
+ * resize observer reports its true height (a club name on two lines makes a taller card) without
+ * a forced layout, and the items below move to fit. Where the page has no layout at all (the
+ * scroller has never reported a height), windowing would show nothing useful, so every item is
+ * drawn in the normal flow.
  */
 function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Unknown until the scroller is first measured. Once it has had a height it keeps windowing,
-  // also while its page is hidden under another one (which reports no height for a while).
+  // also while its page is covered by another one.
   const [layout, setLayout] = useState<'unknown' | 'yes' | 'no'>('unknown');
+  const attached = useAttachedAfterPaint();
+  const heights = useMemo(() => jogos.map((_, index) => estimatedItemHeight(member, jogos, index)), [member, jogos]);
+  const estimate = (index: number) => heights[index] ?? ROW_HEIGHTS.card;
   const virtualizer = useVirtualizer({
     count: jogos.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ITEM_HEIGHT,
+    getScrollElement: () => (attached ? scroller.current : null),
+    estimateSize: estimate,
     overscan: 3,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    // A new list starts at the top: nothing needs reading from the page to know it.
+    initialOffset: 0,
     observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => {
+      observeScrollerSize(instance.scrollElement, (rect) => {
         setLayout((known) => (rect.height > 0 || known === 'yes' ? 'yes' : 'no'));
         report(rect);
       }),
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(index) ?? estimate(index);
+    },
   });
 
   const item = (index: number) => <FixtureItem member={member} jogos={jogos} index={index} leagueId={leagueId} />;
@@ -135,14 +244,7 @@ function FixtureItem({ member, jogos, index, leagueId }: ColumnProps & { readonl
   const l10n = useAppLocalizations();
   const openPage = useOpenPage();
   const fixture = jogos[index];
-  const kickOff = startingAt(fixture);
-  const before = index > 0 ? startingAt(jogos[index - 1]) : undefined;
-  const day = DatasFutebol.dayKey(kickOff);
-  const time = DatasFutebol.kickOffTime(kickOff);
-  // A kick-off that cannot be read starts no day and no time of its own.
-  const newDay = day !== '' && (before === undefined || day !== DatasFutebol.dayKey(before));
-  const newTime =
-    member.timeBands && time !== '' && (before === undefined || time !== DatasFutebol.kickOffTime(before));
+  const { kickOff, time, newDay, newTime } = itemParts(member, jogos, index);
 
   const open = () => {
     const participants = at(fixture, 'participants');

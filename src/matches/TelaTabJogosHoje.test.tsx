@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_RESULT_MESSAGE } from '../data/fixtureListFromAnswer';
 import { setPlatform } from '../platform';
+import { swipeOver } from '../shell/testing/swipe';
 import { fakeLifecycle } from '../test/fakeLifecycle';
 import { TelaJogosAmanha } from './TelaJogosAmanha';
 import { TelaJogosAndamento } from './TelaJogosAndamento';
@@ -171,9 +172,7 @@ describe('the tabbed screens', () => {
     expect(cards()).toEqual([]);
 
     // Swiping right goes back to the first tab, which loads today's fixtures again.
-    const panel = screen.getByRole('tabpanel');
-    fireEvent.pointerDown(panel, { pointerId: 1, clientX: 40, clientY: 100 });
-    fireEvent.pointerUp(panel, { pointerId: 1, clientX: 260, clientY: 100 });
+    swipeOver(screen.getByRole('tabpanel'), 40, 260);
     expect(screen.getByRole('tab', { name: 'HOJE' }).getAttribute('aria-selected')).toBe('true');
     expect(await screen.findByRole('button', { name: 'Sport X Náutico' })).toBeTruthy();
     expect(http.requests.map(kindOf)).toEqual(['today', 'tomorrow', 'today']);

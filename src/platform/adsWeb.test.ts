@@ -119,6 +119,32 @@ describe('browser ad stand-in: interstitial', () => {
     await expect(ad!.show()).rejects.toThrow();
   });
 
+  it('holds the back action while it is up: a back closes it, and closing by itself lets go', async () => {
+    const onBacks: (() => void)[] = [];
+    const released = vi.fn();
+    const back = {
+      holdBack: vi.fn((onBack: () => void) => {
+        onBacks.push(onBack);
+        return released;
+      }),
+    };
+    const ads = webAds({ failAll: false, loadDelayMs: 0, back });
+    let ad: InterstitialAd | undefined;
+    ads.loadInterstitial('unit-home', { onAdLoaded: (loaded) => (ad = loaded), onAdFailedToLoad: () => {} });
+    vi.advanceTimersByTime(0);
+
+    await ad!.show();
+    expect(back.holdBack).toHaveBeenCalledTimes(1);
+    onBacks[0]!();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(released).toHaveBeenCalledTimes(1);
+
+    await ad!.show();
+    document.querySelector<HTMLButtonElement>('[role="dialog"] button')!.click();
+    expect(back.holdBack).toHaveBeenCalledTimes(2);
+    expect(released).toHaveBeenCalledTimes(2);
+  });
+
   it('fails every load when set to', async () => {
     const { loaded, failed } = await loadInterstitial(true);
     expect(loaded).not.toHaveBeenCalled();

@@ -1,10 +1,13 @@
 import type { AdError, AdSize, Ads, BannerAd, BannerListener, InterstitialAd } from './ads';
+import type { BackHolder } from './systemBack';
 
 export interface WebAdsOptions {
   /** Every load fails (to see the layouts without ads). */
   readonly failAll: boolean;
   /** How long a banner or an interstitial takes to "load". */
   readonly loadDelayMs?: number;
+  /** The back action, which the interstitial takes while it is up: back closes the ad only. */
+  readonly back?: BackHolder;
 }
 
 const NO_FILL: AdError = { code: 3, message: 'No ad to show (the ad stand-in is set to fail every load)' };
@@ -112,8 +115,12 @@ class WebInterstitial implements InterstitialAd {
   private disposed = false;
   private madeInert: Element[] = [];
   private returnFocus: Element | null = null;
+  private releaseBack: (() => void) | undefined;
 
-  constructor(readonly unitId: string) {}
+  constructor(
+    readonly unitId: string,
+    private readonly back?: BackHolder,
+  ) {}
 
   async show(): Promise<void> {
     if (this.disposed) throw new Error(DISPOSED.message);
@@ -169,10 +176,14 @@ class WebInterstitial implements InterstitialAd {
     for (const element of this.madeInert) element.setAttribute('inert', '');
     document.body.append(overlay);
     this.overlay = overlay;
+    this.releaseBack = this.back?.holdBack(() => this.close());
     close.focus();
   }
 
   private close(): void {
+    const releaseBack = this.releaseBack;
+    this.releaseBack = undefined;
+    releaseBack?.();
     this.overlay?.remove();
     this.overlay = undefined;
     for (const element of this.madeInert) element.removeAttribute('inert');
@@ -198,7 +209,7 @@ export function webAds(options: WebAdsOptions): Ads {
     loadInterstitial(unitId, callbacks) {
       setTimeout(() => {
         if (options.failAll) callbacks.onAdFailedToLoad(NO_FILL);
-        else callbacks.onAdLoaded(new WebInterstitial(unitId));
+        else callbacks.onAdLoaded(new WebInterstitial(unitId, options.back));
       }, options.loadDelayMs ?? 500);
     },
     createBanner(unitId, size, listener) {

@@ -35,6 +35,7 @@ let current: Platform | undefined;
 
 function webPlatform(): Platform {
   const s = settings();
+  const systemBack = webSystemBack();
   return {
     http: webHttpClient,
     documents: firestoreDocuments(s.firebase, s.firestoreEmulatorHost),
@@ -42,8 +43,8 @@ function webPlatform(): Platform {
     lifecycle: webLifecycle,
     urls: webUrlOpener,
     orientation: webOrientation,
-    systemBack: webSystemBack(),
-    ads: webAds({ failAll: s.adsFailAll }),
+    systemBack,
+    ads: webAds({ failAll: s.adsFailAll, back: systemBack }),
     share: webShare,
     storage: indexedDbStorage(),
     connectivity: webConnectivity,

@@ -4,7 +4,7 @@ import { usePortrait } from './usePortrait';
 
 export const NOT_FOUND_TITLE = 'Tela não encontrada';
 
-/** The page for a route name the app does not know, and for the screens it does not offer yet. */
+/** The page for a route name the app does not know. */
 export function NotFound() {
   usePortrait();
   const navigator = useNavigator();

@@ -8,6 +8,3 @@ export const brand = {
 } as const;
 
 export type Brand = typeof brand;
-
-/** The only league whose data the loaders fetch. */
-export const LEAGUE_SERVED = 660;

@@ -1,3 +1,4 @@
+import { compareText } from '../data/loaderSteps';
 import { at, type Json, textAt } from '../vocabulary/json';
 
 /**
@@ -9,6 +10,6 @@ export function clubsToList(clubs: readonly Json[]): Json[] {
   return clubs
     .filter((club) => at(club, 'placeholder') !== true)
     .map((club, index) => ({ club, index, name: textAt(club, '', 'name') }))
-    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.index - b.index))
+    .sort((a, b) => compareText(a.name, b.name) || a.index - b.index)
     .map((entry) => entry.club);
 }

@@ -1,5 +1,5 @@
 import { EscudosFutebol } from '../vocabulary/EscudosFutebol';
-import { at, intAt, isObject, type Json, textAt } from '../vocabulary/json';
+import { asText, at, intAt, isObject, type Json, textAt } from '../vocabulary/json';
 import { withoutWomenMark } from '../vocabulary/MetodosJsonFutebol';
 import { NomesFutebol } from '../vocabulary/NomesFutebol';
 
@@ -19,11 +19,6 @@ export interface ScorerFacts {
 /** Names longer than this are cut to one character less. */
 const LONGEST_NAME = 25;
 
-/** A member taken as text: text as it is, a number in its decimal form, anything else nothing. */
-function asText(value: Json | undefined): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** Cut by characters (code points), so a name is never left with half a character at its end. */
 function fitted(name: string): string {
   const characters = Array.from(name);
@@ -41,9 +36,9 @@ export function scorerFacts(record: Json | undefined): ScorerFacts {
   const clubId = intAt(record, 0, 'participant_id');
   const ownClub = isObject(participant);
   return {
-    player: isObject(player) ? fitted(asText(player.display_name)) : '',
+    player: isObject(player) ? fitted(asText(player.display_name) ?? '') : '',
     photo: isObject(player) ? textAt(player, '', 'image_path') : '',
-    club: ownClub ? withoutWomenMark(asText(participant.name)) : NomesFutebol.nomesTimes(clubId),
+    club: ownClub ? withoutWomenMark(asText(participant.name) ?? '') : NomesFutebol.nomesTimes(clubId),
     crest: ownClub ? textAt(participant, '', 'image_path') : EscudosFutebol.escudoTimes(clubId),
     total: Number.isInteger(at(record, 'total')) ? String(at(record, 'total')) : '',
   };

@@ -40,6 +40,14 @@ export function listAt(value: unknown, ...path: string[]): Json[] {
   return isList(found) ? found : [];
 }
 
+/**
+ * A member taken as text: text as it is, a number in its decimal form (the service writes some
+ * names either way); anything else is no text at all.
+ */
+export function asText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+}
+
 /** A list argument as a list; anything else is an empty list. */
 export function asList(value: unknown): Json[] {
   return isList(value) ? value : [];

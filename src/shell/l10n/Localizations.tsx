@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import type { PreferredLanguages } from '../../platform/languages';
-import { type AppLocalizations, lookupAppLocalizations, resolveLanguage } from './AppLocalizations';
+import { type AppLocalizations, type LanguageCode, lookupAppLocalizations, resolveLanguage } from './AppLocalizations';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -19,7 +19,16 @@ export function LocalizationsProvider(props: { languages: PreferredLanguages; ch
     update();
     return languages.onChange(update);
   }, [languages]);
+  // The document's language is the one the texts are read in (a screen reader picks its voice by it).
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.documentElement.lang = documentLanguage(set.localeName);
+  }, [set]);
   return <LocalizationsContext.Provider value={set}>{props.children}</LocalizationsContext.Provider>;
+}
+
+/** The language tag of a text set: the Portuguese texts are Brazil's. */
+export function documentLanguage(code: LanguageCode): string {
+  return code === 'pt' ? 'pt-BR' : code;
 }
 
 /** The active text set, asked for while a view draws. */

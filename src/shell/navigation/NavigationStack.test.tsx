@@ -48,14 +48,27 @@ beforeEach(() => {
   log.length = 0;
 });
 
+/**
+ * A covered page stays in the layout (so it keeps its scroll offsets) but is inert and hidden from
+ * assistive technology; the top page is neither.
+ */
+function expectCovered(page: HTMLElement | undefined, covered: boolean) {
+  expect(page).toBeDefined();
+  expect(page?.hidden).toBe(false);
+  expect(page?.hasAttribute('inert')).toBe(covered);
+  expect(page?.getAttribute('aria-hidden')).toBe(covered ? 'true' : null);
+  expect(page?.hasAttribute('data-covered')).toBe(covered);
+}
+
 describe('NavigationStack', () => {
-  it('keeps the page below mounted but hidden and inert; back closes the top page only', () => {
+  it('keeps the page below mounted but covered and inert; back closes the top page only', () => {
     const shell = renderInShell(<Page name="a" next="b" />);
     fireEvent.click(screen.getByRole('button', { name: 'open b' }));
     const [below, top] = shell.pages();
-    expect(below?.hidden).toBe(true);
-    expect(below?.hasAttribute('inert')).toBe(true);
-    expect(top?.hidden).toBe(false);
+    expectCovered(below, true);
+    expectCovered(top, false);
+    // Out of reach of screen readers: only the top page's button is offered.
+    expect(screen.queryByRole('button', { name: 'open b' })).toBeNull();
     expect(within(below!).getByText('page a')).toBeTruthy();
     expect(log).toEqual(['mount a', 'mount b']);
     expect(shell.back.entries).toBe(1);
@@ -63,7 +76,7 @@ describe('NavigationStack', () => {
     act(() => shell.back.press());
     expect(log).toEqual(['mount a', 'mount b', 'unmount b']);
     expect(shell.pages()).toHaveLength(1);
-    expect(shell.top().hidden).toBe(false);
+    expectCovered(shell.top(), false);
     expect(shell.exit.count).toBe(0);
   });
 
@@ -93,7 +106,7 @@ describe('header actions', () => {
     const home = shell.pages()[0];
     fireEvent.click(within(shell.top()).getByRole('button', { name: 'Voltar' }));
     expect(shell.pages()).toEqual([home]);
-    expect(home?.hidden).toBe(false);
+    expectCovered(home, false);
     expect(shell.exit.count).toBe(0);
   });
 
@@ -109,7 +122,7 @@ describe('header actions', () => {
 
     act(() => shell.back.press());
     expect(shell.pages()).toEqual([older]);
-    expect(older.hidden).toBe(false);
+    expectCovered(older, false);
     expect(shell.exit.count).toBe(0);
   });
 });

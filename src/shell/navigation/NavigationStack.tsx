@@ -1,9 +1,20 @@
-import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { SystemBack } from '../../platform/systemBack';
+import { PageElementProvider } from './pageSize';
 
 /** Opens and closes full-screen pages. Pages receive their values from the opener; none returns a result. */
 export interface Navigator {
-  /** Opens a page on top; the pages below stay mounted (their timers keep running) but hidden. */
+  /** Opens a page on top; the pages below stay mounted (their timers keep running) but covered. */
   push(page: ReactElement): void;
   /** Closes the top page. On the bottom page it leaves the app. */
   pop(): void;
@@ -75,13 +86,34 @@ export function NavigationStack({ initial, systemBack, exit }: NavigationStackPr
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => {
-        const top = index === stack.length - 1;
+        const covered = index < stack.length - 1;
         return (
-          <div key={entry.key} className="page" hidden={!top} inert={!top} data-testid="page">
+          <StackPage key={entry.key} covered={covered}>
             {entry.element}
-          </div>
+          </StackPage>
         );
       })}
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * One page of the stack. A covered page keeps its layout (scroll offsets, measured list rows) for
+ * the moment it is shown again; it is only not drawn, and out of reach of taps, focus and screen
+ * readers.
+ */
+function StackPage({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={setElement}
+      className="page"
+      data-covered={covered ? '' : undefined}
+      aria-hidden={covered ? true : undefined}
+      inert={covered}
+      data-testid="page"
+    >
+      <PageElementProvider element={element}>{children}</PageElementProvider>
+    </div>
   );
 }

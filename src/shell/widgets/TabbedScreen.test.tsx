@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { TabBarApp } from './TabBarApp';
+import { describe, expect, it } from 'vitest';
+import { swipeOver } from '../testing/swipe';
 import { TabbedScreen } from './TabbedScreen';
 
 function Page({ name, log }: { name: string; log: string[] }) {
@@ -28,10 +28,8 @@ function renderDays(log: string[], initialTab?: number) {
   );
 }
 
-function swipe(from: number, to: number, dy = 0) {
-  const panel = screen.getByRole('tabpanel');
-  fireEvent.pointerDown(panel, { pointerId: 1, clientX: from, clientY: 100 });
-  fireEvent.pointerUp(panel, { pointerId: 1, clientX: to, clientY: 100 + dy });
+function swipe(from: number, to: number, dy = 0, end: 'up' | 'cancel' = 'up') {
+  swipeOver(screen.getByRole('tabpanel'), from, to, dy, end);
 }
 
 describe('TabbedScreen', () => {
@@ -60,9 +58,18 @@ describe('TabbedScreen', () => {
     { name: 'no page beyond the last', initial: 1, from: 300, to: 100, dy: 0, page: 'tomorrow' },
     { name: 'a short move is no swipe', initial: 0, from: 300, to: 260, dy: 0, page: 'today' },
     { name: 'a mostly vertical move is scrolling', initial: 0, from: 300, to: 220, dy: 120, page: 'today' },
-  ])('$name', ({ initial, from, to, dy, page }) => {
+    {
+      name: 'a move the browser took over is no swipe',
+      initial: 0,
+      from: 300,
+      to: 100,
+      dy: 0,
+      page: 'today',
+      end: 'cancel' as const,
+    },
+  ])('$name', ({ initial, from, to, dy, page, end }) => {
     renderDays([], initial);
-    swipe(from, to, dy);
+    swipe(from, to, dy, end);
     expect(screen.getByRole('tabpanel').textContent).toBe(`page ${page}`);
   });
 
@@ -71,24 +78,5 @@ describe('TabbedScreen', () => {
     fireEvent.keyDown(screen.getByRole('tab', { name: 'HOJE' }), { key: 'ArrowRight' });
     expect(screen.getByRole('tabpanel').textContent).toBe('page tomorrow');
     expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'AMANHÃ' }));
-  });
-});
-
-describe('TabBarApp', () => {
-  it.each([
-    [2, ['TABELA', 'JOGOS']],
-    [1, ['TABELA']],
-  ])('with %i tabs shows %j', (numeroTabs, captions) => {
-    render(
-      <TabBarApp titulo_tab1="TABELA" titulo_tab2="JOGOS" selected={0} onSelect={() => {}} numeroTabs={numeroTabs} />,
-    );
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(captions);
-  });
-
-  it('reports the tapped tab', () => {
-    const onSelect = vi.fn();
-    render(<TabBarApp titulo_tab1="TABELA" titulo_tab2="JOGOS" selected={0} onSelect={onSelect} numeroTabs={2} />);
-    fireEvent.click(screen.getByRole('tab', { name: 'JOGOS' }));
-    expect(onSelect).toHaveBeenCalledWith(1);
   });
 });

@@ -1,4 +1,5 @@
-import { type PointerEvent, type ReactElement, type ReactNode, useId, useRef, useState } from 'react';
+import { useDrag } from '@use-gesture/react';
+import { type ReactElement, type ReactNode, useId, useState } from 'react';
 import styles from './TabbedScreen.module.css';
 import { panelId, TabStrip, tabId } from './TabStrip';
 
@@ -18,29 +19,35 @@ export interface TabbedScreenProps {
 export const SWIPE_MIN_PX = 50;
 
 /**
+ * The tab a finished horizontal move leads to, or the same one: a move to the left goes to the
+ * next tab, to the right to the one before, and nothing lies beyond either end.
+ */
+export function tabAfterSwipe(selected: number, count: number, dx: number, dy: number): number {
+  if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy)) return selected;
+  const next = dx < 0 ? selected + 1 : selected - 1;
+  return next >= 0 && next < count ? next : selected;
+}
+
+/**
  * A screen of pages behind tabs. Only the page in view is mounted: leaving a page closes it (its
  * timers stop) and coming back opens it anew, so it loads again. A tap on a caption or a
- * horizontal swipe over the page switches.
+ * horizontal swipe anywhere over the page switches; vertical moves stay the page's scrolling.
  */
 export function TabbedScreen({ header, tabs, initialTab = 0, tabBarPosition = 'top' }: TabbedScreenProps) {
   const prefix = useId();
   const [selected, setSelected] = useState(() => Math.max(0, Math.min(initialTab, tabs.length - 1)));
-  const start = useRef<{ id: number; x: number; y: number } | null>(null);
   const tab = tabs[selected];
 
-  const onPointerDown = (event: PointerEvent) => {
-    start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const from = start.current;
-    start.current = null;
-    if (from === null || from.id !== event.pointerId) return;
-    const dx = event.clientX - from.x;
-    const dy = event.clientY - from.y;
-    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy)) return;
-    const next = dx < 0 ? selected + 1 : selected - 1;
-    if (next >= 0 && next < tabs.length) setSelected(next);
-  };
+  // The app's stylesheet leaves horizontal moves to the page everywhere, also over the pages' own
+  // scrolling lists, so the browser neither cancels the move nor takes it as its history gesture.
+  // A move the browser does take (vertical scrolling) ends cancelled: no swipe.
+  const bind = useDrag(
+    ({ last, canceled, movement: [dx, dy], event }) => {
+      if (!last || canceled || event.type === 'pointercancel') return;
+      setSelected((current) => tabAfterSwipe(current, tabs.length, dx, dy));
+    },
+    { filterTaps: true, pointer: { keys: false } },
+  );
 
   const strip = (
     <TabStrip captions={tabs.map((t) => t.caption)} selected={selected} onSelect={setSelected} idPrefix={prefix} />
@@ -56,11 +63,7 @@ export function TabbedScreen({ header, tabs, initialTab = 0, tabBarPosition = 't
         id={panelId(prefix, selected)}
         aria-labelledby={tabId(prefix, selected)}
         className={styles.panel}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          start.current = null;
-        }}
+        {...bind()}
       >
         {tab?.render()}
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QUALIFICATION_LEGEND, qualifiesForFinalPhase } from './GetClassificacaoAcesso';
+import { QUALIFICATION_LEGEND, qualifiesForFinalPhase } from './qualificationZone';
 
 describe('qualifiesForFinalPhase', () => {
   it.each([
