@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 import type { PageOrigins } from '../settings';
 
@@ -66,13 +67,40 @@ export function contentSecurityPolicy(origins: PageOrigins, inline: InlineHashes
  * Security headers on every answer: the content policy, no type sniffing, no referrer, no framing.
  * Pictures stay loadable from other origins (the Android shell's page shows them), and HSTS is
  * left to the TLS front that terminates HTTPS for this plain-HTTP service.
+ *
+ * The headers are the same for every answer, so helmet works them out once at start-up and each
+ * answer only copies them: building the policy anew per request cost as much as sending a cached answer.
  */
 export async function securityHeaders(app: FastifyInstance, origins: PageOrigins, inline: InlineHashes) {
-  await app.register(helmet, {
+  const headers = fixedSecurityHeaders(origins, inline);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
+}
+
+/** The header set helmet writes for this policy, read off a stand-in response. */
+export function fixedSecurityHeaders(origins: PageOrigins, inline: InlineHashes): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader(name: string, value: unknown) {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  const apply = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(origins, inline) },
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     strictTransportSecurity: false,
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
   });
+  let applied = false;
+  apply({} as IncomingMessage, response as unknown as ServerResponse, () => {
+    applied = true;
+  });
+  if (!applied) throw new Error('The security headers could not be worked out.');
+  return headers;
 }

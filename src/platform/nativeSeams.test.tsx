@@ -165,7 +165,7 @@ describe('native system back', () => {
       setAdUp: (up: boolean) => {
         adUp = up;
       },
-      top: () => screen.getAllByText(/^page /).find((page) => !page.closest('[hidden]'))?.textContent,
+      top: () => screen.getAllByText(/^page /).find((page) => !page.closest('[inert]'))?.textContent,
     };
   }
 
