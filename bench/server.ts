@@ -19,6 +19,7 @@ import { request } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { matchRequest } from '../server/data-service/requestForms';
 import { type RequestName, requestAddress } from '../src/data/APIQuelmar';
+import { Timezone } from '../src/data/Timezone';
 import type { UpstreamMode } from './fakeUpstream';
 import type { LoadFigures } from './loadClient';
 import {
@@ -370,7 +371,9 @@ async function junkPart(upstream: Upstream) {
   const gateway = await startService(gatewaySettings(upstream));
   try {
     const date = upstream.info.today;
-    const zones = Intl.supportedValuesOf('timeZone').filter((z) => z !== zone);
+    // Zones the app itself may send are valid requests, not junk.
+    const appZones = new Set(Array.from({ length: 33 }, (_, i) => Timezone.timeZoneUTC((i - 16) * 60)));
+    const zones = Intl.supportedValuesOf('timeZone').filter((z) => z !== zone && !appZones.has(z));
     const base = { date, league: '660', season: '23265', fixture: String(upstream.info.liveFixture), timezone: zone };
     const live = requestAddress('getJogosEmAndamento', base, '', '');
     const variants = Array.from({ length: 1000 }, (_, i) => {
