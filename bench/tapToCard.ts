@@ -162,6 +162,8 @@ async function oneRun(browser: Browser, baseUrl: string, cpuSlowdown: number, in
     hasTouch: true,
     locale: 'pt-BR',
     timezoneId: DEMO_TIME_ZONE,
+    // The probes below are read with string predicates, which the page's content policy would refuse.
+    bypassCSP: true,
   });
   try {
     const page = await context.newPage();
