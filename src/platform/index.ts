@@ -9,6 +9,7 @@ import { type Orientation, webOrientation } from './orientation';
 import { settings } from './settings';
 import type { ShareSheet } from './share';
 import { webShare } from './shareWeb';
+import { runsInShell } from './shellBridge';
 import { indexedDbStorage, type KeyValueStorage } from './storage';
 import { type SystemBack, webSystemBack } from './systemBack';
 import { type UrlOpener, webUrlOpener } from './urls';
@@ -68,8 +69,7 @@ export function setPlatform(seams: Partial<Platform>): void {
  * browser's.
  */
 export async function choosePlatform(): Promise<void> {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (bridge?.isNativePlatform?.() !== true) return;
+  if (!runsInShell()) return;
   try {
     const { nativeSeams } = await import('./native');
     setPlatform(nativeSeams());

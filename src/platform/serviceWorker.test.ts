@@ -22,7 +22,8 @@ vi.mock('workbox-window', () => ({
     }
   },
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => workbox.native } }));
+// The shell's bridge, as Capacitor injects it before the page's scripts.
+(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => workbox.native };
 
 const { registerAppFiles } = await import('./serviceWorker');
 const reload = vi.fn();
