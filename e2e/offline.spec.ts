@@ -25,23 +25,25 @@ async function openOnline(page: Page): Promise<void> {
   });
 }
 
-/** Number of answers kept on the device (the store's own index not counted). */
-function keptCount(page: Page): Promise<number> {
+/** Keys of the answers kept on the device (the store's own index left out). */
+function keptKeys(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<string[]>((resolve) => {
         const open = indexedDB.open('quelmar-kept');
-        open.onerror = () => resolve(0);
+        open.onerror = () => resolve([]);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve(0);
+          if (!db.objectStoreNames.contains('answers')) return resolve([]);
           const keys = db.transaction('answers').objectStore('answers').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.filter((key) => String(key).startsWith('a:')).length);
-          keys.onerror = () => resolve(0);
+          keys.onsuccess = () => resolve(keys.result.map(String).filter((key) => key.startsWith('a:')));
+          keys.onerror = () => resolve([]);
         };
       }),
   );
 }
+
+const keptCount = async (page: Page) => (await keptKeys(page)).length;
 
 /** Taps a menu entry and closes the interstitial when one comes first. */
 async function openEntry(page: Page, entry: string): Promise<void> {
@@ -66,6 +68,8 @@ test('a visited app opens offline on what it last knew, says how old it is, and 
   await matchCards(page).first().click();
   await expect(page.getByText(/ª rodada$/)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible({ timeout: 10_000 });
+  // The detail's events are kept only if their answer comes while the detail is open.
+  await expect.poll(async () => (await keptKeys(page)).some((key) => key.includes('events'))).toBe(true);
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('tab', { name: 'JOGOS DE HOJE' }).click();
   await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
