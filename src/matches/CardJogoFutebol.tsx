@@ -40,8 +40,9 @@ export function CardJogoFutebol({ jogos, index }: CardJogoFutebolProps) {
   const status = StatusJogoFutebol.statusTraducao(state, l10n);
   const shootOut = MetodosJsonFutebol.cobrancaPenaltis(scores);
 
+  // The card and the line under it stack in the block that holds them (a list's card button).
   return (
-    <div className={styles.frame}>
+    <>
       <div className={styles.card}>
         <Club
           crest={MetodosJsonFutebol.timeEscudoHome(participants)}
@@ -81,6 +82,6 @@ export function CardJogoFutebol({ jogos, index }: CardJogoFutebolProps) {
         />
       </div>
       <div className={styles.line} />
-    </div>
+    </>
   );
 }

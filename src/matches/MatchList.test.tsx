@@ -270,6 +270,28 @@ describe('with a layout', () => {
     expect(indices.length).toBeLessThan(15);
   });
 
+  it('draws only the rows the first frame can show, and the rows beyond them once it is painted', async () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW);
+    const list = longList();
+    draw('ListaJogosHoje', list);
+    // Placed from the known heights alone, over the height of the window.
+    let inView = 0;
+    for (let top = 0; inView < list.length && top < window.innerHeight; inView += 1)
+      top += estimatedItemHeight(matchListMembers.ListaJogosHoje, list, inView);
+    const built = () => screen.queryAllByRole('button').length;
+    expect(built()).toBe(inView);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(built()).toBeGreaterThan(inView);
+  });
+
   it('keeps windowing while its page is hidden under another one', async () => {
     const observers: ResizeObserverCallback[] = [];
     vi.stubGlobal(

@@ -139,34 +139,66 @@ function observeScrollerSize(
   return () => observer.disconnect();
 }
 
-/** Which parts the item of fixture `index` draws above and inside its card. */
-function itemParts(member: MatchListMember, jogos: readonly Json[], index: number) {
-  const kickOff = startingAt(jogos[index]);
-  const before = index > 0 ? startingAt(jogos[index - 1]) : undefined;
-  const day = DatasFutebol.dayKey(kickOff);
-  const time = DatasFutebol.kickOffTime(kickOff);
-  // A kick-off that cannot be read starts no day and no time of its own.
-  const newDay = day !== '' && (before === undefined || day !== DatasFutebol.dayKey(before));
-  const newTime =
-    member.timeBands && time !== '' && (before === undefined || time !== DatasFutebol.kickOffTime(before));
-  return { kickOff, time, newDay, newTime };
+/** The kick-off of a fixture, and the day and time it is grouped under ("" when unreadable). */
+interface KickOffKeys {
+  readonly kickOff: string;
+  readonly day: string;
+  readonly time: string;
 }
 
-/** The height an item is given before it is laid out: the sum of its parts' heights. */
-export function estimatedItemHeight(member: MatchListMember, jogos: readonly Json[], index: number): number {
-  const { newDay, newTime } = itemParts(member, jogos, index);
-  const fixture = jogos[index];
+function kickOffKeys(fixture: Json | undefined): KickOffKeys {
+  const kickOff = startingAt(fixture);
+  return { kickOff, day: DatasFutebol.dayKey(kickOff), time: DatasFutebol.kickOffTime(kickOff) };
+}
+
+/** What an item draws above and inside its card, and the height it is placed at before layout. */
+interface ItemPlan extends KickOffKeys {
+  readonly newDay: boolean;
+  readonly newTime: boolean;
+  readonly height: number;
+}
+
+function itemPlan(
+  member: MatchListMember,
+  fixture: Json | undefined,
+  keys: KickOffKeys,
+  before: KickOffKeys | undefined,
+): ItemPlan {
+  // A kick-off that cannot be read starts no day and no time of its own.
+  const newDay = keys.day !== '' && (before === undefined || keys.day !== before.day);
+  const newTime = member.timeBands && keys.time !== '' && (before === undefined || keys.time !== before.time);
   const scores = at(fixture, 'scores');
   const inPlay = StatusJogoFutebol.statusInPlay(textAt(fixture, '', 'state', 'state')) === 'In play';
   const extraLines = (inPlay ? 1 : 0) + (MetodosJsonFutebol.cobrancaPenaltis(scores) ? 1 : 0);
   const header = member.dayBand === 'solid' ? ROW_HEIGHTS.solidDayHeader : ROW_HEIGHTS.fadingDayHeader;
-  return (
+  const height =
     (newDay ? header : 0) +
     (newTime ? ROW_HEIGHTS.timeBand : 0) +
     ROW_HEIGHTS.card +
     extraLines * ROW_HEIGHTS.extraCardLine +
-    ROW_HEIGHTS.gap
-  );
+    ROW_HEIGHTS.gap;
+  return { ...keys, newDay, newTime, height };
+}
+
+/**
+ * The plan of every item of a list, worked out in one pass: each kick-off is read once, and the
+ * items that scroll into view later only look their part up.
+ */
+function planItems(member: MatchListMember, jogos: readonly Json[]): ItemPlan[] {
+  const plans: ItemPlan[] = [];
+  let before: KickOffKeys | undefined;
+  for (const fixture of jogos) {
+    const keys = kickOffKeys(fixture);
+    plans.push(itemPlan(member, fixture, keys, before));
+    before = keys;
+  }
+  return plans;
+}
+
+/** The height an item is given before it is laid out: the sum of its parts' heights. */
+export function estimatedItemHeight(member: MatchListMember, jogos: readonly Json[], index: number): number {
+  const before = index > 0 ? kickOffKeys(jogos[index - 1]) : undefined;
+  return itemPlan(member, jogos[index], kickOffKeys(jogos[index]), before).height;
 }
 
 /**
@@ -183,13 +215,14 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
   // also while its page is covered by another one.
   const [layout, setLayout] = useState<'unknown' | 'yes' | 'no'>('unknown');
   const attached = useAttachedAfterPaint();
-  const heights = useMemo(() => jogos.map((_, index) => estimatedItemHeight(member, jogos, index)), [member, jogos]);
-  const estimate = (index: number) => heights[index] ?? ROW_HEIGHTS.card;
+  const plans = useMemo(() => planItems(member, jogos), [member, jogos]);
+  const estimate = (index: number) => plans[index]?.height ?? ROW_HEIGHTS.card;
   const virtualizer = useVirtualizer({
     count: jogos.length,
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: estimate,
-    overscan: 3,
+    // The first frame draws only the rows in view; the rows beyond it follow once it is painted.
+    overscan: attached ? 3 : 0,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     // A new list starts at the top: nothing needs reading from the page to know it.
     initialOffset: 0,
@@ -206,7 +239,9 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
     },
   });
 
-  const item = (index: number) => <FixtureItem member={member} jogos={jogos} index={index} leagueId={leagueId} />;
+  const item = (index: number) => (
+    <FixtureItem member={member} jogos={jogos} index={index} plan={plans[index]} leagueId={leagueId} />
+  );
 
   return (
     <div ref={scroller} className={styles.scroller}>
@@ -217,7 +252,7 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              className={styles.placed}
+              className={`${styles.placed} ${styles.item}`}
               style={{ transform: `translateY(${row.start}px)` }}
             >
               {item(row.index)}
@@ -228,7 +263,9 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
         <ul className={styles.flow}>
           {jogos.map((_, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: items are positions in the list the screen holds
-            <li key={index}>{item(index)}</li>
+            <li key={index} className={styles.item}>
+              {item(index)}
+            </li>
           ))}
         </ul>
       )}
@@ -240,11 +277,18 @@ function startingAt(fixture: Json | undefined): string {
   return textAt(fixture, '', 'starting_at');
 }
 
-function FixtureItem({ member, jogos, index, leagueId }: ColumnProps & { readonly index: number }) {
+interface ItemProps extends ColumnProps {
+  readonly index: number;
+  readonly plan: ItemPlan | undefined;
+}
+
+/** The parts of one list item (the list item itself is the column's). */
+function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
   const l10n = useAppLocalizations();
   const openPage = useOpenPage();
   const fixture = jogos[index];
-  const { kickOff, time, newDay, newTime } = itemParts(member, jogos, index);
+  const { kickOff, time, newDay, newTime } =
+    plan ?? itemPlan(member, fixture, kickOffKeys(fixture), index > 0 ? kickOffKeys(jogos[index - 1]) : undefined);
 
   const open = () => {
     const participants = at(fixture, 'participants');
@@ -258,7 +302,7 @@ function FixtureItem({ member, jogos, index, leagueId }: ColumnProps & { readonl
   };
 
   return (
-    <div className={styles.item}>
+    <>
       {newDay && (
         <div className={member.dayBand === 'solid' ? styles.dayBand : styles.fadingDayBand} data-testid="day-header">
           {member.dayText(kickOffWords(kickOff, l10n)).map((piece, position) => (
@@ -280,6 +324,6 @@ function FixtureItem({ member, jogos, index, leagueId }: ColumnProps & { readonl
       >
         <CardJogoFutebol jogos={jogos} index={index} />
       </button>
-    </div>
+    </>
   );
 }

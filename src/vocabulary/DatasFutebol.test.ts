@@ -95,6 +95,29 @@ describe('pieces of "starting_at"', () => {
     expect(D.dayKey('2024-05-12T16:00:00-03:00')).toBe('');
     expect(D.dayKey('2024-05-12 16:00')).toBe('');
   });
+
+  it('reads a text by each layout on its own, however often and in whatever order it is asked', () => {
+    // Without seconds the text is an ISO kick-off but not the service layout: a clock, no day key.
+    for (let round = 0; round < 2; round += 1) {
+      expect(D.kickOffTime('2024-05-12T16:00')).toBe('16:00');
+      expect(D.dayKey('2024-05-12T16:00')).toBe('');
+    }
+  });
+
+  it('reads every kick-off right, also when a season holds more of them than are kept', () => {
+    const two = (value: number) => String(value).padStart(2, '0');
+    const kickOffs = Array.from({ length: 5000 }, (_, n) => {
+      const at = new Date(Date.UTC(2020, 0, 1) + n * 47 * 60_000);
+      const day = `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}`;
+      const time = `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}`;
+      return { text: `${day} ${time}:00`, day, time };
+    });
+    for (let round = 0; round < 2; round += 1) {
+      for (const kickOff of kickOffs) {
+        expect([D.dayKey(kickOff.text), D.kickOffTime(kickOff.text)]).toEqual([kickOff.day, kickOff.time]);
+      }
+    }
+  });
 });
 
 describe('DatasFutebol.nomeMes', () => {

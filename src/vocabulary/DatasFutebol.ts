@@ -63,8 +63,29 @@ const WRITTEN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 /** An ISO date-time: "T" or a blank, seconds and fraction optional, and an offset that is ignored. */
 const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+/*
+ * A list shows the same few kick-offs many times over (a day header, a time band, a card's name
+ * each read them), so each text is read once and its fields kept. The kept readings are
+ * dropped all at once when there are many, which no list comes near.
+ */
+const MAX_KEPT_READINGS = 4096;
+const keptReadings = new Map<RegExp, Map<string, KickOff | undefined>>();
+
 function kickOff(text: unknown, layout: RegExp): KickOff | undefined {
   if (typeof text !== 'string') return undefined;
+  let kept = keptReadings.get(layout);
+  if (kept === undefined) {
+    kept = new Map();
+    keptReadings.set(layout, kept);
+  }
+  if (kept.has(text)) return kept.get(text);
+  const read = readKickOff(text, layout);
+  if (kept.size >= MAX_KEPT_READINGS) kept.clear();
+  kept.set(text, read);
+  return read;
+}
+
+function readKickOff(text: string, layout: RegExp): KickOff | undefined {
   const fields = layout.exec(text);
   if (fields === null) return undefined;
   const [year, month, day, hour, minute, second] = fields.slice(1).map((field) => Number(field ?? '0')) as [

@@ -58,6 +58,7 @@ function NetworkImageAttempts({ src, fallbackSrc, alt, width, height, className 
       className={className}
       style={{ ...box, objectFit: 'contain' }}
       draggable={false}
+      decoding="async"
       onError={() => setAttempt((n) => n + 1)}
     />
   );
