@@ -73,6 +73,8 @@ test('a visited app opens offline on what it last knew, says how old it is, and 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('tab', { name: 'JOGOS DE HOJE' }).click();
   await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
+  // Leaving the page drops a write still under way: wait until today's list is kept.
+  await expect.poll(async () => (await keptKeys(page)).some((key) => key.includes('today'))).toBe(true);
   await page.goto('/');
   await expect(menu(page)).toBeVisible({ timeout: 15_000 });
   await openEntry(page, 'FASE GRUPO');
