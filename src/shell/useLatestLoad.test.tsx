@@ -5,7 +5,7 @@ import { setPlatform } from '../platform';
 import { keptAnswers } from '../platform/keptAnswers';
 import { memoryStorage } from '../platform/memoryStorage';
 import type { KeyValueStorage } from '../platform/storage';
-import { isEmptyAnswer, useLatestLoad } from './useLatestLoad';
+import { isEmptyAnswer, type KeepKey, useLatestLoad } from './useLatestLoad';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -17,22 +17,28 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-type Seen = { value: string[] | undefined; loaded: boolean };
-type ProbeProps = { loader: () => Promise<string[] | null>; seen: Seen[]; expose: (load: () => void) => void };
+type Seen = { value: string[] | undefined; loaded: boolean; staleSince: number | undefined };
+type ProbeProps = {
+  loader: () => Promise<string[] | null>;
+  keep: KeepKey | undefined;
+  seen: Seen[];
+  expose: (load: () => void) => void;
+};
 
-function Probe({ loader, seen, expose }: ProbeProps) {
-  const state = useLatestLoad(loader);
+function Probe({ loader, keep, seen, expose }: ProbeProps) {
+  const state = useLatestLoad(loader, keep);
   expose(state.load);
-  seen.push({ value: state.value, loaded: state.loaded });
+  seen.push({ value: state.value, loaded: state.loaded, staleSince: state.staleSince });
   return null;
 }
 
-function harness(loader: () => Promise<string[] | null>) {
+function harness(loader: () => Promise<string[] | null>, keep?: KeepKey) {
   const seen: Seen[] = [];
   let load!: () => void;
   const view = render(
     <Probe
       loader={loader}
+      keep={keep}
       seen={seen}
       expose={(l) => {
         load = l;
@@ -58,7 +64,7 @@ describe('useLatestLoad', () => {
     expect(h.last().value).toEqual(['a']);
     answers[1]!.reject(new Error('offline'));
     await settle();
-    expect(h.last()).toEqual({ value: ['a'], loaded: true });
+    expect(h.last()).toEqual({ value: ['a'], loaded: true, staleSince: expect.any(Number) });
     h.load();
     answers[2]!.resolve(null);
     await settle();
@@ -99,34 +105,6 @@ describe('useLatestLoad', () => {
   });
 });
 
-type KeptSeen = { value: string[] | undefined; loaded: boolean; staleSince: number | undefined };
-
-function KeptProbe(props: {
-  loader: () => Promise<string[] | null>;
-  seen: KeptSeen[];
-  expose: (load: () => void) => void;
-}) {
-  const state = useLatestLoad(props.loader, ['today', 660]);
-  props.expose(state.load);
-  props.seen.push({ value: state.value, loaded: state.loaded, staleSince: state.staleSince });
-  return null;
-}
-
-function keptHarness(loader: () => Promise<string[] | null>) {
-  const seen: KeptSeen[] = [];
-  let load!: () => void;
-  const view = render(
-    <KeptProbe
-      loader={loader}
-      seen={seen}
-      expose={(l) => {
-        load = l;
-      }}
-    />,
-  );
-  return { seen, load: () => act(() => load()), view, last: () => seen[seen.length - 1]! };
-}
-
 /** Memory storage whose entry reads wait until the test lets them go. */
 function heldStorage() {
   const memory = memoryStorage();
@@ -142,6 +120,7 @@ function heldStorage() {
 }
 
 describe('useLatestLoad with kept answers', () => {
+  const keptHarness = (loader: () => Promise<string[] | null>) => harness(loader, ['today', 660]);
   const KEPT_AT = Date.UTC(2026, 11, 20, 12, 0);
   const FRESH_AT = Date.UTC(2026, 11, 20, 12, 30);
 
