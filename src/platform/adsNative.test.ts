@@ -376,24 +376,23 @@ describe('native ads: a menu banner, whose box the menu draws only for a loaded 
 describe('native ads: two banners and one native view', () => {
   it('gives the view to the banner in sight and back to the other when its screen closes', async () => {
     const { fake, ads, page, settle } = await started();
-    const clubs = ads.createBanner('unit-clubs', ADAPTIVE, bannerListener());
-    const clubsBox = host();
-    clubs.attach(clubsBox);
-    page.place(clubsBox, { top: 650, height: 64 });
-    clubs.load();
-    await settle();
-    fake.emit('bannerAdLoaded');
+    /** An adaptive banner over a box in sight at `top`, loaded. */
+    const shown = async (unit: string, top: number) => {
+      const banner = ads.createBanner(unit, ADAPTIVE, bannerListener());
+      const box = host();
+      banner.attach(box);
+      page.place(box, { top, height: 64 });
+      banner.load();
+      await settle();
+      fake.emit('bannerAdLoaded');
+      return { banner, box };
+    };
+    const { box: clubsBox } = await shown('unit-clubs', 650);
 
     // A match detail opens over the club's fixtures: that page is hidden, the detail's box is in sight.
     page.place(clubsBox, null);
     await settle();
-    const detail = ads.createBanner('unit-detail', ADAPTIVE, bannerListener());
-    const detailBox = host();
-    detail.attach(detailBox);
-    page.place(detailBox, { top: 600, height: 64 });
-    detail.load();
-    await settle();
-    fake.emit('bannerAdLoaded');
+    const { banner: detail, box: detailBox } = await shown('unit-detail', 600);
 
     // Back: the detail closes and releases its banner; the club page is shown again.
     detail.dispose();
