@@ -40,6 +40,13 @@ describe('the service settings', () => {
     [{ CONFIG_LEAGUE_ID: '661' }, 'CONFIG_LEAGUE_ID must be 660'],
     [{ ANSWER_CACHE_MB: '0' }, 'ANSWER_CACHE_MB'],
     [{ ANSWER_CACHE_MB: '8', GATEWAY_MAX_ANSWER_MB: '16' }, 'GATEWAY_MAX_ANSWER_MB'],
+    [{ HEADERS_TIMEOUT_MS: '40000' }, 'HEADERS_TIMEOUT_MS'],
+    [{ REQUEST_TIMEOUT_MS: '0' }, 'REQUEST_TIMEOUT_MS'],
+    [{ MAX_CONNECTIONS: 'many' }, 'MAX_CONNECTIONS'],
+    [{ CORS_ORIGINS: '*' }, 'CORS_ORIGINS'],
+    [{ CORS_ORIGINS: 'https://a.example/path' }, 'CORS_ORIGINS'],
+    [{ VITE_API_BASE_URL: 'not an address' }, 'VITE_API_BASE_URL'],
+    [{ VITE_FIRESTORE_EMULATOR_HOST: 'http://db:8081' }, 'VITE_FIRESTORE_EMULATOR_HOST'],
   ])('refuses %j, naming %s', (env, key) => {
     expect(() => readServerSettings(env)).toThrow(key);
   });
@@ -89,18 +96,6 @@ describe('the limits and origins of the service', () => {
     expect(readServerSettings({ VITE_FIRESTORE_EMULATOR_HOST: 'db.local:8081' }).pageOrigins.documentDatabase).toBe(
       'http://db.local:8081',
     );
-  });
-
-  it.each([
-    [{ HEADERS_TIMEOUT_MS: '40000' }, 'HEADERS_TIMEOUT_MS'],
-    [{ REQUEST_TIMEOUT_MS: '0' }, 'REQUEST_TIMEOUT_MS'],
-    [{ MAX_CONNECTIONS: 'many' }, 'MAX_CONNECTIONS'],
-    [{ CORS_ORIGINS: '*' }, 'CORS_ORIGINS'],
-    [{ CORS_ORIGINS: 'https://a.example/path' }, 'CORS_ORIGINS'],
-    [{ VITE_API_BASE_URL: 'not an address' }, 'VITE_API_BASE_URL'],
-    [{ VITE_FIRESTORE_EMULATOR_HOST: 'http://db:8081' }, 'VITE_FIRESTORE_EMULATOR_HOST'],
-  ])('refuse %j, naming %s', (env, key) => {
-    expect(() => readServerSettings(env)).toThrow(key);
   });
 });
 
