@@ -144,11 +144,20 @@ async function drawsAt(browser: Browser, url: string, slowdown: number): Promise
     await openHome(page, url);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
+    // These entries show the interstitial over their screen first; closing it is part of opening.
+    const entry = (name: string) => async () => {
+      await page.getByRole('button', { name, exact: true }).click();
+      await closeAd(page);
+    };
+
     draws.push(
-      await measure(page, 'club list (64 clubs)', '/football/teams/', '[aria-label="Times"] button', async () => {
-        await page.getByRole('button', { name: 'JOGOS POR TIME', exact: true }).click();
-        await closeAd(page);
-      }),
+      await measure(
+        page,
+        'club list (64 clubs)',
+        '/football/teams/',
+        '[aria-label="Times"] button',
+        entry('JOGOS POR TIME'),
+      ),
     );
     draws.push(
       await measure(page, "a club's season", '/football/seasons/', card, () =>
@@ -158,12 +167,7 @@ async function drawsAt(browser: Browser, url: string, slowdown: number): Promise
     await page.goBack();
     await page.goBack();
 
-    draws.push(
-      await measure(page, 'eight group tables', '/football/standings/', 'table', async () => {
-        await page.getByRole('button', { name: 'FASE GRUPO', exact: true }).click();
-        await closeAd(page);
-      }),
-    );
+    draws.push(await measure(page, 'eight group tables', '/football/standings/', 'table', entry('FASE GRUPO')));
     draws.push(
       await measure(page, 'round browser', '/football/rounds/', card, () =>
         page.getByRole('tab', { name: 'JOGOS' }).click(),
@@ -172,12 +176,7 @@ async function drawsAt(browser: Browser, url: string, slowdown: number): Promise
     await page.goBack();
 
     await page.getByRole('button', { name: 'FASE FINAL', exact: true }).click();
-    draws.push(
-      await measure(page, 'knockout round (playoffs)', '/football/stages/', card, async () => {
-        await page.getByRole('button', { name: 'PLAYOFFS', exact: true }).click();
-        await closeAd(page);
-      }),
-    );
+    draws.push(await measure(page, 'knockout round (playoffs)', '/football/stages/', card, entry('PLAYOFFS')));
   } finally {
     await context.close();
   }
