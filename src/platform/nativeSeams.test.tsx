@@ -3,9 +3,9 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStack, useNavigator } from '../shell/navigation/NavigationStack';
+import { changingLanguages } from '../shell/testing/fakeLanguages';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { setPlatform } from './index';
-import type { PreferredLanguages } from './languages';
 import { nativePreferredLanguages } from './languagesNative';
 import { type AppLifecyclePlugin, nativeLifecycle } from './lifecycleNative';
 import { nativeOrientation, type ScreenOrientationLock } from './orientationNative';
@@ -301,28 +301,9 @@ describe('native orientation', () => {
 });
 
 describe('native languages', () => {
-  function deviceLanguages(initial: string[]) {
-    let list = initial;
-    const webListeners = new Set<() => void>();
-    const languages: PreferredLanguages = {
-      list: () => list,
-      onChange(listener) {
-        webListeners.add(listener);
-        return () => webListeners.delete(listener);
-      },
-    };
-    return {
-      languages,
-      change(next: string[], tellPage: boolean) {
-        list = next;
-        if (tellPage) for (const listener of webListeners) listener();
-      },
-    };
-  }
-
   it('announces a change of the device languages once, whether the web view tells it or the app comes back', async () => {
     const fake = fakeApp();
-    const device = deviceLanguages(['pt-BR', 'en-US']);
+    const device = changingLanguages('pt-BR', 'en-US');
     const languages = nativePreferredLanguages(fake.app, device.languages);
     const changed = vi.fn();
     const stop = languages.onChange(changed);
@@ -332,18 +313,18 @@ describe('native languages', () => {
     fake.fire('resume');
     expect(changed).not.toHaveBeenCalled();
 
-    device.change(['fr-FR'], false);
+    device.changeUntold('fr-FR');
     fake.fire('resume');
     expect(changed).toHaveBeenCalledTimes(1);
     expect(languages.list()).toEqual(['fr-FR']);
 
-    device.change(['es-ES'], true);
+    device.change('es-ES');
     fake.fire('resume');
     expect(changed).toHaveBeenCalledTimes(2);
 
     stop();
     await flush();
-    device.change(['de-DE'], true);
+    device.change('de-DE');
     fake.fire('resume');
     expect(changed).toHaveBeenCalledTimes(2);
   });

@@ -1,31 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { PreferredLanguages } from '../../platform/languages';
+import { changingLanguages } from '../testing/fakeLanguages';
 import { pick } from './AppLocalizations';
 import { LocalizationsProvider, useAppLocalizations } from './Localizations';
 import { texts } from './texts';
-
-/** Device languages the test changes while the app runs. */
-function changingLanguages(...initial: string[]) {
-  let tags = initial;
-  const listeners = new Set<() => void>();
-  const languages: PreferredLanguages = {
-    list: () => tags,
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return {
-    languages,
-    listeners,
-    change(...next: string[]) {
-      tags = next;
-      for (const listener of [...listeners]) listener();
-    },
-  };
-}
 
 function Invitation() {
   return <p>{pick(useAppLocalizations(), texts.shareInvitation)}</p>;
