@@ -195,10 +195,15 @@ function planItems(member: MatchListMember, jogos: readonly Json[]): ItemPlan[] 
   return plans;
 }
 
+/** The plan of one item alone, read from its fixture and the one before it. */
+function planAt(member: MatchListMember, jogos: readonly Json[], index: number): ItemPlan {
+  const before = index > 0 ? kickOffKeys(jogos[index - 1]) : undefined;
+  return itemPlan(member, jogos[index], kickOffKeys(jogos[index]), before);
+}
+
 /** The height an item is given before it is laid out: the sum of its parts' heights. */
 export function estimatedItemHeight(member: MatchListMember, jogos: readonly Json[], index: number): number {
-  const before = index > 0 ? kickOffKeys(jogos[index - 1]) : undefined;
-  return itemPlan(member, jogos[index], kickOffKeys(jogos[index]), before).height;
+  return planAt(member, jogos, index).height;
 }
 
 /**
@@ -287,8 +292,7 @@ function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
   const l10n = useAppLocalizations();
   const openPage = useOpenPage();
   const fixture = jogos[index];
-  const { kickOff, time, newDay, newTime } =
-    plan ?? itemPlan(member, fixture, kickOffKeys(fixture), index > 0 ? kickOffKeys(jogos[index - 1]) : undefined);
+  const { kickOff, time, newDay, newTime } = plan ?? planAt(member, jogos, index);
 
   const open = () => {
     const participants = at(fixture, 'participants');
