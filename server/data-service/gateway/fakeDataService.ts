@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 /** One request as the fake data service received it. */
 export interface ReceivedRequest {
@@ -92,5 +93,39 @@ export async function startFakeDataService(initial: FakeHandler = pagedTeams): P
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * One fake data service for a whole test file, started before its first test and closed after its
+ * last; before each test it forgets the requests it got and answers with `handler` again, so no
+ * test sees what an earlier one left behind. Call it at the top of the file, before the file's own
+ * hooks: its beforeEach then runs first and its afterAll last.
+ */
+export function fakeDataServiceForFile(handler: FakeHandler = pagedTeams): FakeDataService {
+  let started: FakeDataService | undefined;
+  const running = () => {
+    if (started === undefined) throw new Error('The fake data service is started only once the tests run.');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startFakeDataService(handler);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  beforeEach(() => {
+    running().requests.length = 0;
+    running().handle(handler);
+  });
+  return {
+    get url() {
+      return running().url;
+    },
+    get requests() {
+      return running().requests;
+    },
+    handle: (next) => running().handle(next),
+    close: () => running().close(),
   };
 }

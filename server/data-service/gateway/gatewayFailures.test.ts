@@ -1,15 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../app';
-import {
-  type FakeDataService,
-  type FakeHandler,
-  failWith,
-  sendJson,
-  stall,
-  startFakeDataService,
-} from './fakeDataService';
+import { type FakeHandler, failWith, fakeDataServiceForFile, sendJson, stall } from './fakeDataService';
 import { gatewaySource } from './gatewaySource';
 
 // A data service that fails, N phones polling the same form at once through a real socket.
@@ -19,7 +12,7 @@ const LIVE =
 const CLIENTS = 40;
 const GOOD = { data: [{ id: 1, name: 'live list' }] };
 
-let fake: FakeDataService;
+const fake = fakeDataServiceForFile((_req, res) => sendJson(res, 200, GOOD));
 let app: FastifyInstance;
 let base: string;
 let clock: number;
@@ -49,18 +42,12 @@ async function poll(n = CLIENTS): Promise<Got[]> {
   );
 }
 
-beforeAll(async () => {
-  fake = await startFakeDataService();
-});
 afterAll(async () => {
   await app?.close();
-  await fake.close();
 });
 beforeEach(async () => {
   clock = 5_000_000;
   logs = [];
-  fake.requests.length = 0;
-  fake.handle((_req, res) => sendJson(res, 200, GOOD));
   const gateway = gatewaySource({
     baseUrl: fake.url,
     token: TOKEN,

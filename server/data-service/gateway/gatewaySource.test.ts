@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../app';
-import { type FakeDataService, pagedTeams, sendJson, startFakeDataService } from './fakeDataService';
+import { fakeDataServiceForFile, pagedTeams, sendJson } from './fakeDataService';
 import { type Gateway, gatewaySource } from './gatewaySource';
 
 const TOKEN = 'S3rv1ceT0kenAbcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKL';
@@ -12,7 +12,7 @@ const TEAMS = '/v3/football/teams/seasons/23265';
 const TODAY =
   '/v3/football/fixtures/date/2026-05-12?include=fixtures.scores;fixtures.participants;fixtures.state.type;fixtures.periods.type&filters=fixtureLeagues:660&include=scores;participants;state.type;periods.type&timezone=America/Sao_Paulo';
 
-let fake: FakeDataService;
+const fake = fakeDataServiceForFile();
 let app: FastifyInstance;
 let gateway: Gateway;
 let clock: number;
@@ -38,18 +38,12 @@ async function startGateway(
 
 const get = (url: string) => app.inject({ method: 'GET', url });
 
-beforeAll(async () => {
-  fake = await startFakeDataService();
-});
 afterAll(async () => {
   await app?.close();
-  await fake.close();
 });
 beforeEach(async () => {
   clock = 1_000_000;
   logs = [];
-  fake.requests.length = 0;
-  fake.handle(pagedTeams);
   await startGateway();
 });
 afterEach(() => {
