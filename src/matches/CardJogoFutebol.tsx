@@ -1,11 +1,11 @@
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
-import { at, isObject, type Json, textAt } from '../vocabulary/json';
+import { at, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName, MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
-import { TraducoesFutebol } from '../vocabulary/TraducoesFutebol';
 import styles from './CardJogoFutebol.module.css';
+import { cardGroupText, cardInPlay } from './cardTexts';
 import { goalTexts } from './goalTexts';
 
 interface CardJogoFutebolProps {
@@ -34,9 +34,9 @@ export function CardJogoFutebol({ jogos, index }: CardJogoFutebolProps) {
   const participants = at(fixture, 'participants');
   const scores = at(fixture, 'scores');
   const state = textAt(fixture, '', 'state', 'state');
-  const group = at(fixture, 'group');
+  const group = cardGroupText(fixture, l10n);
   const [home, away] = goalTexts(scores);
-  const inPlay = StatusJogoFutebol.statusInPlay(state) === 'In play';
+  const inPlay = cardInPlay(fixture);
   const status = StatusJogoFutebol.statusTraducao(state, l10n);
   const shootOut = MetodosJsonFutebol.cobrancaPenaltis(scores);
 
@@ -49,11 +49,7 @@ export function CardJogoFutebol({ jogos, index }: CardJogoFutebolProps) {
           name={cleanClubName(MetodosJsonFutebol.timeNomeHome(participants))}
         />
         <div className={styles.centre}>
-          {isObject(group) && (
-            <span className={styles.group}>
-              {TraducoesFutebol.traducaoTexto(textAt(group, '', 'name'), l10n).toUpperCase()}
-            </span>
-          )}
+          {group !== undefined && <span className={styles.group}>{group}</span>}
           <span className={styles.score} data-testid="score">
             <span className={styles.goals}>{home}</span>
             <span className={styles.versus}> X </span>

@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
-import { at, isObject, type Json, textAt } from '../vocabulary/json';
+import { at, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName, MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
-import { TraducoesFutebol } from '../vocabulary/TraducoesFutebol';
+import { cardGroupText, cardInPlay } from './cardTexts';
 import { goalTexts } from './goalTexts';
 
 /** Read in place of a club the answer does not name. */
@@ -25,7 +25,6 @@ export function cardJogoFutebolName(fixture: Json | undefined, l10n: AppLocaliza
     .join(' ');
   if (home !== '' && away !== '') return clubs;
 
-  const group = at(fixture, 'group');
   const startingAt = textAt(fixture, '', 'starting_at');
   const time = DatasFutebol.kickOffTime(startingAt);
   const day =
@@ -33,13 +32,12 @@ export function cardJogoFutebolName(fixture: Json | undefined, l10n: AppLocaliza
       ? ''
       : `${DatasFutebol.dayOfMonth(startingAt)} ${DatasFutebol.nomeMes(DatasFutebol.monthName(startingAt), l10n)} ${DatasFutebol.year(startingAt)}`;
   const state = textAt(fixture, '', 'state', 'state');
-  const inPlay = StatusJogoFutebol.statusInPlay(state) === 'In play';
   return [
     clubs,
-    isObject(group) ? TraducoesFutebol.traducaoTexto(textAt(group, '', 'name'), l10n).toUpperCase() : '',
+    cardGroupText(fixture, l10n) ?? '',
     day,
     time,
-    inPlay ? MetodosJsonFutebol.tempoJogo(at(fixture, 'periods')).trim() : '',
+    cardInPlay(fixture) ? MetodosJsonFutebol.tempoJogo(at(fixture, 'periods')).trim() : '',
     StatusJogoFutebol.statusTraducao(state, l10n),
   ]
     .filter((part) => part !== '')

@@ -8,10 +8,10 @@ import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
 import { MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
-import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { assetBackground } from './assetBackground';
 import { CardJogoFutebol } from './CardJogoFutebol';
 import { cardJogoFutebolName } from './CardJogoFutebolName';
+import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember } from './matchListMembers';
 
@@ -168,8 +168,7 @@ function itemPlan(
   const newDay = keys.day !== '' && (before === undefined || keys.day !== before.day);
   const newTime = member.timeBands && keys.time !== '' && (before === undefined || keys.time !== before.time);
   const scores = at(fixture, 'scores');
-  const inPlay = StatusJogoFutebol.statusInPlay(textAt(fixture, '', 'state', 'state')) === 'In play';
-  const extraLines = (inPlay ? 1 : 0) + (MetodosJsonFutebol.cobrancaPenaltis(scores) ? 1 : 0);
+  const extraLines = (cardInPlay(fixture) ? 1 : 0) + (MetodosJsonFutebol.cobrancaPenaltis(scores) ? 1 : 0);
   const header = member.dayBand === 'solid' ? ROW_HEIGHTS.solidDayHeader : ROW_HEIGHTS.fadingDayHeader;
   const height =
     (newDay ? header : 0) +
