@@ -77,11 +77,7 @@ export const requestForms = {
 
 export type RequestName = keyof typeof requestForms;
 
-/**
- * The address of one request: base, path, then the token (when the build has one) and the form's
- * parameters in order. Without a token the service in front of the data service adds it, so the
- * query begins with the form's first parameter, and a form without parameters has no query at all.
- */
+/** The address of one named request, written as `formAddress` writes any form's. */
 export function requestAddress(name: RequestName, values: AddressValues, baseUrl: string, token: string): string {
   return formAddress(requestForms[name], values, baseUrl, token);
 }
