@@ -142,12 +142,16 @@ describe('KeptAnswers: what is never read', () => {
 });
 
 describe('KeptAnswers over storage that fails', () => {
-  it('answers nothing and never rejects when storage is refused', async () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('answers nothing and never rejects when storage is refused, but says why on the console', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const kept = new KeptAnswers(refusedStorage, { version: 'v1' });
     await expect(kept.setSeason(SEASON)).resolves.toBeUndefined();
     await expect(kept.write('k', [1])).resolves.toBeUndefined();
     await expect(kept.read('k')).resolves.toBeUndefined();
     await expect(kept.drop('k')).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledTimes(4);
   });
 
   it('carries on when storage is refused after it worked', async () => {

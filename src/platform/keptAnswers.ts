@@ -196,7 +196,12 @@ export class KeptAnswers {
   }
 
   private run<R>(operation: () => Promise<R>, fallback: R): Promise<R> {
-    const result = this.queue.then(operation).catch(() => fallback);
+    const result = this.queue.then(operation).catch((error: unknown) => {
+      // Refused or full storage leaves the app as it would be without kept answers; the line
+      // still tells a developer why nothing is kept.
+      console.debug('Kept answers are not available:', error instanceof Error ? error.message : error);
+      return fallback;
+    });
     this.queue = result;
     return result;
   }
