@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import type { DataSource } from '../data-service/DataSource';
 import { demoClubs } from '../data-service/demo/clubs';
+import { ANDROID_SHELL_ORIGIN } from '../http/cors';
 
 const unused: DataSource = { answer: async () => ({ status: 500, body: '{}' }) };
 const clubs = demoClubs(1);
@@ -128,10 +129,12 @@ describe('the built app on the wire', () => {
   afterAll(() => served.close());
 
   /** One GET on a real socket; the body exactly as it came, not decoded. */
-  function fetchRaw(path: string, acceptEncoding?: string) {
+  function fetchRaw(path: string, acceptEncoding?: string, origin?: string) {
     return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
       (resolve, reject) => {
-        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        const headers: Record<string, string> = {};
+        if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+        if (origin !== undefined) headers.origin = origin;
         get({ host: '127.0.0.1', port, path, headers }, (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -182,6 +185,18 @@ describe('the built app on the wire', () => {
       expect(res.headers['cache-control']).toBe(cacheControl);
     }
   });
+
+  it.each(['/static/index-Ab12Cd34.js', '/'])(
+    '%s asked for by the Android shell varies by both its origin and the encoding',
+    async (path) => {
+      const res = await fetchRaw(path, 'br', ANDROID_SHELL_ORIGIN);
+      expect(res.headers['access-control-allow-origin']).toBe(ANDROID_SHELL_ORIGIN);
+      const vary = String(res.headers.vary)
+        .toLowerCase()
+        .split(/\s*,\s*/);
+      expect(vary).toEqual(expect.arrayContaining(['origin', 'accept-encoding']));
+    },
+  );
 
   it('a file without a written copy is still compressed for a client that accepts it', async () => {
     const res = await fetchRaw('/static/index-Ef56Gh78.css', 'br');

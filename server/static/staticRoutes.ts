@@ -46,35 +46,37 @@ export async function staticRoutes(app: FastifyInstance, options: StaticOptions)
     return reply.header('content-type', 'text/html; charset=utf-8').send(page);
   });
 
-  // The built files' Vary is set on the raw response while other hooks (CORS) set theirs on the
-  // reply, whose headers replace the raw ones when written: keep both lists.
-  app.addHook('onSend', async (_req, reply, payload) => {
-    const own = reply.raw.getHeader('vary');
-    const other = reply.getHeader('vary');
-    if (typeof own === 'string' && typeof other === 'string' && own !== other) {
-      reply.header('vary', `${other}, ${own}`);
-    }
-    return payload;
-  });
-
   const root = options.appRoot;
   const index = root !== null && existsSync(join(root, 'index.html')) ? join(root, 'index.html') : null;
   if (root !== null && index !== null) {
-    await app.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-      // The build writes a brotli and a gzip copy beside each text file; they go out as they are.
-      preCompressed: true,
-      // The plugin's own header would replace the one set below.
-      cacheControl: false,
-      setHeaders(res, path) {
-        const file = relative(root, path).replace(/\.(br|gz)$/, '');
-        res.setHeader('cache-control', cacheControlOf(file));
-        // Text files go out in the encoding the client accepts, so a cache must keep one copy per encoding.
-        if (TEXT_FILE.test(file)) res.setHeader('vary', 'accept-encoding');
-      },
+    // In a scope of their own, so the hook below runs only on the built files' answers.
+    await app.register(async (files) => {
+      // The built files' Vary is set on the raw response while other hooks (CORS) set theirs on the
+      // reply, whose headers replace the raw ones when written: keep both lists.
+      files.addHook('onSend', async (_req, reply, payload) => {
+        const own = reply.raw.getHeader('vary');
+        const other = reply.getHeader('vary');
+        if (typeof own === 'string' && typeof other === 'string' && own !== other) {
+          reply.header('vary', `${other}, ${own}`);
+        }
+        return payload;
+      });
+      await files.register(fastifyStatic, {
+        root,
+        prefix: '/',
+        wildcard: true,
+        index: ['index.html'],
+        // The build writes a brotli and a gzip copy beside each text file; they go out as they are.
+        preCompressed: true,
+        // The plugin's own header would replace the one set below.
+        cacheControl: false,
+        setHeaders(res, path) {
+          const file = relative(root, path).replace(/\.(br|gz)$/, '');
+          res.setHeader('cache-control', cacheControlOf(file));
+          // Text files go out in the encoding the client accepts, so a cache must keep one copy per encoding.
+          if (TEXT_FILE.test(file)) res.setHeader('vary', 'accept-encoding');
+        },
+      });
     });
   }
   return { index };
