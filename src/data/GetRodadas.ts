@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '../vocabulary/json';
+import { asText, type Json, type JsonObject } from '../vocabulary/json';
 import { fail, loadForLeague, optionalDataList } from './loaderSteps';
 import { requestRounds } from './requestRounds';
 
@@ -10,7 +10,7 @@ function isCurrentRound(round: JsonObject): boolean {
 
 /** The round's number from "name", a decimal integer as text or as a number. */
 function roundNumber(name: Json | undefined): number {
-  const text = typeof name === 'number' || typeof name === 'string' ? String(name) : '';
+  const text = asText(name) ?? '';
   const value = /^[+-]?\d+$/.test(text) ? Number(text) : Number.NaN;
   if (!Number.isSafeInteger(value)) fail(`a current round is named ${JSON.stringify(name)}`);
   return value;

@@ -8,11 +8,6 @@ import { inKickOffOrder, loadForLeague, optionalDataList, recordList } from './l
  */
 export type StageGathering = 'append' | 'lastWins';
 
-/** A stage's "name" as text (a number reads as its decimal form). */
-function stageName(stage: JsonObject): string | undefined {
-  return asText(stage.name);
-}
-
 /**
  * The fixtures of one knockout round, in kick-off order (first legs before second legs), out of the
  * season's stages. An answer without "data" is an empty list; `null` for another league.
@@ -29,7 +24,8 @@ export function loadKnockoutStage(
     (answer) => {
       let fixtures: JsonObject[] = [];
       for (const stage of optionalDataList(answer, 'stages')) {
-        if (stageName(stage) !== name) continue;
+        // A stage's "name" may come as a number, which reads as its decimal form.
+        if (asText(stage.name) !== name) continue;
         const ofStage = recordList(stage.fixtures, `the fixtures of stage "${name}"`);
         fixtures = gathering === 'append' ? fixtures.concat(ofStage) : ofStage;
       }
