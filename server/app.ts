@@ -130,9 +130,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     origin,
     now: options.now ?? Date.now,
   });
-  await staticRoutes(app, { looks: options.crests ?? new Map(), appRoot });
+  const { index } = await staticRoutes(app, { looks: options.crests ?? new Map(), appRoot });
 
-  const index = appRoot !== null && existsSync(join(appRoot, 'index.html')) ? join(appRoot, 'index.html') : null;
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';
     const wantsPage =
