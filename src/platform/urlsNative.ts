@@ -1,4 +1,5 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { nativeCall } from './nativeListener';
 import { isWebAddress, type UrlOpener } from './urls';
 
 export type UrlLauncherPlugin = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
@@ -12,25 +13,13 @@ export function nativeUrlOpener(launcher: UrlLauncherPlugin): UrlOpener {
   return {
     async canOpen(url) {
       if (!isWebAddress(url)) return false;
-      try {
-        return (await launcher.canOpenUrl({ url })).value === true;
-      } catch (error) {
-        console.debug(
-          'The shell cannot tell whether it opens addresses:',
-          error instanceof Error ? error.message : error,
-        );
-        return false;
-      }
+      const answer = await nativeCall(() => launcher.canOpenUrl({ url }), 'tell whether it opens addresses');
+      return answer?.value === true;
     },
     async open(url) {
       if (!isWebAddress(url)) throw new Error(`Could not launch ${url}`);
-      let completed = false;
-      try {
-        completed = (await launcher.openUrl({ url })).completed === true;
-      } catch {
-        completed = false;
-      }
-      if (!completed) throw new Error(`Could not launch ${url}`);
+      const answer = await nativeCall(() => launcher.openUrl({ url }), `open ${url}`);
+      if (answer?.completed !== true) throw new Error(`Could not launch ${url}`);
     },
   };
 }
