@@ -26,6 +26,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The debug lines about page addresses (the device store may write its own). */
+const addressLines = (debug: { mock: { calls: unknown[][] } }) =>
+  debug.mock.calls.filter(([line]) => String(line).startsWith('Could not read the page address'));
+
 const reads3: [string, (open: PageOpener) => Promise<void>, string, string][] = [
   ['urlNoticias', urlNoticias, 'vortena_q', 'url_noticias'],
   ['urlVideos', urlVideos, 'vortena_q', 'url_videos'],
@@ -67,7 +71,7 @@ describe.each(reads3)('%s', (_, read, collection, field) => {
     const open = vi.fn<PageOpener>();
     await expect(read(open)).rejects.toThrow();
     expect(open).not.toHaveBeenCalled();
-    expect(debug).toHaveBeenCalledTimes(1);
+    expect(addressLines(debug)).toHaveLength(1);
   });
 
   it('opens nothing and writes a debug line when the database cannot be reached', async () => {
@@ -76,14 +80,14 @@ describe.each(reads3)('%s', (_, read, collection, field) => {
     const open = vi.fn<PageOpener>();
     await expect(read(open)).rejects.toThrow('unavailable');
     expect(open).not.toHaveBeenCalled();
-    expect(debug).toHaveBeenCalledTimes(1);
+    expect(addressLines(debug)).toHaveLength(1);
   });
 
   it("passes on the opener's failure, which the opener reports itself", async () => {
     documents[`${collection}/pagina_web`] = { [field]: 'https://pages.test/one' };
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(read(() => Promise.reject(new Error('no browser')))).rejects.toThrow('no browser');
-    expect(debug).not.toHaveBeenCalled();
+    expect(addressLines(debug)).toEqual([]);
   });
 });
 
