@@ -72,7 +72,7 @@ export async function choosePlatform(): Promise<void> {
   if (!runsInShell()) return;
   try {
     const { nativeSeams } = await import('./native');
-    setPlatform(nativeSeams());
+    setPlatform(nativeSeams(platform().systemBack));
   } catch (error) {
     console.debug('The native seams could not be loaded:', error instanceof Error ? error.message : error);
   }

@@ -10,20 +10,23 @@ import { nativeLifecycle } from './lifecycleNative';
 import { nativeOrientation } from './orientationNative';
 import { domPageGeometry } from './pageGeometry';
 import { nativeShareSheet } from './shareNative';
+import type { SystemBack } from './systemBack';
 import { nativeSystemBack } from './systemBackNative';
 import { nativeUrlOpener } from './urlsNative';
 
 /**
  * The seams inside the Android shell: the native SDKs through their Capacitor plugins. HTTP and the
  * document database stay the web view's own (fetch), which the shell serves from https://localhost.
+ * A shell without the back-button plugin falls back on `webBack`, the browser seam already made
+ * (it has marked the first history entry; a second one would only mark it again).
  */
-export function nativeSeams(): Partial<Platform> {
+export function nativeSeams(webBack: SystemBack): Partial<Platform> {
   const ads = nativeAds(AdMob, domPageGeometry());
   return {
     ads,
     share: nativeShareSheet(Share),
     lifecycle: nativeLifecycle(App),
-    systemBack: nativeSystemBack(App, ads.fullScreenAdUp),
+    systemBack: nativeSystemBack(App, ads.fullScreenAdUp, webBack),
     orientation: nativeOrientation(ScreenOrientation),
     urls: nativeUrlOpener(AppLauncher),
     languages: nativePreferredLanguages(App),
