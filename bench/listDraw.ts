@@ -9,6 +9,7 @@ import { type Browser, type CDPSession, chromium, devices, type Page } from '@pl
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { DEMO_TIME_ZONE } from '../e2e/demoMoment';
 import { startAppServer } from './appServer';
+import { median } from './tapToCard';
 
 interface Answer {
   readonly url: string;
@@ -191,7 +192,6 @@ export async function runListDrawBench(): Promise<void> {
       // Three runs; each figure is the median of them.
       const runs: Draw[][] = [];
       for (let run = 0; run < 3; run += 1) runs.push(await drawsAt(browser, server.url, slowdown));
-      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
       console.log(
         `\n== List draw vs JSON parse, ${slowdown === 1 ? 'normal CPU' : `${slowdown}× slower CPU`} (median of 3) ==`,
       );
