@@ -21,10 +21,11 @@ export interface Point {
   readonly y: number;
 }
 
-async function centre(target: Locator): Promise<{ box: { x: number; y: number; width: number; height: number } }> {
+/** Where the element is on the screen; touching something not laid out is a test fault. */
+async function layoutBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('the element to touch is not laid out');
-  return { box };
+  return box;
 }
 
 export async function finger(page: Page): Promise<Finger> {
@@ -48,7 +49,7 @@ export async function finger(page: Page): Promise<Finger> {
   return {
     drag,
     async swipe(target, direction) {
-      const { box } = await centre(target);
+      const box = await layoutBox(target);
       const y = box.y + box.height / 2;
       const left = box.x + box.width * 0.2;
       const right = box.x + box.width * 0.8;
@@ -56,7 +57,7 @@ export async function finger(page: Page): Promise<Finger> {
       else await drag({ x: left, y }, { x: right, y });
     },
     async scrollBy(target, distance) {
-      const { box } = await centre(target);
+      const box = await layoutBox(target);
       const x = box.x + box.width / 2;
       // Long, slow strokes that end with the finger at rest, so no fling carries the list further.
       let left = distance;
@@ -69,7 +70,7 @@ export async function finger(page: Page): Promise<Finger> {
       }
     },
     async tap(target) {
-      const { box } = await centre(target);
+      const box = await layoutBox(target);
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await touch('touchStart', point);
       await touch('touchEnd');
