@@ -128,7 +128,7 @@ export interface Service {
   readonly pid: number;
   /** Lines the service wrote since it started listening (or since the last reset). */
   logLines(reset?: boolean): string[];
-  /** Resident memory now and at its peak, in bytes, as the kernel counts it. */
+  /** Resident memory now and at its peak, in bytes, as the kernel counts it; NaN when it cannot be read. */
   memory(): { rss: number; peak: number };
   stop(): Promise<void>;
 }
@@ -197,7 +197,8 @@ export async function startService(settings: Record<string, string>, fdLimit?: n
         const kb = (key: string) => Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) * 1024;
         return { rss: kb('VmRSS'), peak: kb('VmHWM') };
       } catch {
-        return { rss: 0, peak: 0 };
+        // The process is gone (or not on Linux): no figure rather than a falsely small one.
+        return { rss: Number.NaN, peak: Number.NaN };
       }
     },
     stop: () => stopChild(child),

@@ -114,7 +114,7 @@ const formOf = (path: string) => {
   return m.kind === 'ok' ? m.request.form : null;
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)}`;
-const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
+const mb = (bytes: number) => (Number.isFinite(bytes) ? `${Math.round(bytes / 1024 / 1024)} MB` : 'unknown');
 const pad = (text: string | number, width: number) => String(text).padStart(width);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
