@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
 import { ageLineText } from '../l10n/ageLine';
 import { useAppLocalizations } from '../l10n/Localizations';
@@ -15,8 +15,11 @@ export const AGE_LINE_GRACE_MS = 1000;
 
 function useOnline(): boolean {
   const { connectivity } = platform();
+  // A new subscribe function on each draw would make React stop and start listening on every
+  // redraw of the line (one each half minute per stale screen).
+  const subscribe = useCallback((listener: () => void) => connectivity.onChange(listener), [connectivity]);
   return useSyncExternalStore(
-    (listener) => connectivity.onChange(listener),
+    subscribe,
     () => connectivity.online(),
     () => true,
   );
