@@ -184,31 +184,45 @@ async function drawsAt(browser: Browser, url: string, slowdown: number): Promise
   return draws;
 }
 
+/**
+ * With BENCH_BEFORE naming another built checkout, its service runs beside this one and the two
+ * builds take turns on the same browser, so both columns come from one run on one machine state.
+ */
 export async function runListDrawBench(): Promise<void> {
-  const server = await startAppServer();
+  const builds: { label: string; server: Awaited<ReturnType<typeof startAppServer>> }[] = [];
+  const before = process.env.BENCH_BEFORE;
+  if (before) builds.push({ label: 'before', server: await startAppServer({ cwd: before }) });
+  builds.push({ label: before ? 'after' : '', server: await startAppServer() });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     for (const slowdown of [1, 4]) {
-      // Three runs; each figure is the median of them.
-      const runs: Draw[][] = [];
-      for (let run = 0; run < 3; run += 1) runs.push(await drawsAt(browser, server.url, slowdown));
+      // Three runs of each build, taking turns; each figure is the median of them.
+      const runs = builds.map((): Draw[][] => []);
+      for (let run = 0; run < 3; run += 1) {
+        for (const [b, build] of builds.entries()) runs[b]?.push(await drawsAt(browser, build.server.url, slowdown));
+      }
       console.log(
         `\n== List draw vs JSON parse, ${slowdown === 1 ? 'normal CPU' : `${slowdown}× slower CPU`} (median of 3) ==`,
       );
-      console.log('  screen                        answer     parse      draw   draw/parse  longest task');
-      for (const [index, first] of (runs[0] ?? []).entries()) {
-        const of = (key: 'parseMs' | 'drawMs' | 'longestTaskMs') => median(runs.map((r) => r[index]?.[key] ?? 0));
-        const parse = of('parseMs');
-        const draw = of('drawMs');
-        const longest = of('longestTaskMs');
-        console.log(
-          `  ${first.screen.padEnd(28)} ${`${(first.bytes / 1024).toFixed(0)} KB`.padStart(7)} ${`${parse.toFixed(1)} ms`.padStart(9)} ${`${draw.toFixed(1)} ms`.padStart(9)} ${`${(draw / Math.max(parse, 0.1)).toFixed(1)}×`.padStart(11)}  ${longest === 0 ? 'none ≥ 50 ms' : `${longest.toFixed(0)} ms`}`,
-        );
+      console.log('  screen                       build   answer     parse      draw   draw/parse  longest task');
+      for (const first of runs[runs.length - 1]?.[0] ?? []) {
+        for (const [b, build] of builds.entries()) {
+          const mine = runs[b] ?? [];
+          const same = (r: Draw[]) => r.find((draw) => draw.screen === first.screen);
+          const of = (key: 'parseMs' | 'drawMs' | 'longestTaskMs') => median(mine.map((r) => same(r)?.[key] ?? 0));
+          const parse = of('parseMs');
+          const draw = of('drawMs');
+          const longest = of('longestTaskMs');
+          const bytes = same(mine[0] ?? [])?.bytes ?? first.bytes;
+          console.log(
+            `  ${(b === 0 ? first.screen : '').padEnd(28)} ${build.label.padEnd(6)} ${`${(bytes / 1024).toFixed(0)} KB`.padStart(7)} ${`${parse.toFixed(1)} ms`.padStart(9)} ${`${draw.toFixed(1)} ms`.padStart(9)} ${`${(draw / Math.max(parse, 0.1)).toFixed(1)}×`.padStart(11)}  ${longest === 0 ? 'none ≥ 50 ms' : `${longest.toFixed(0)} ms`}`,
+          );
+        }
       }
     }
     console.log('  targets: draw ≤ 4× parse; no task over 50 ms at normal CPU');
   } finally {
     await browser.close();
-    await server.stop();
+    for (const build of builds) await build.server.stop();
   }
 }
