@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -28,11 +29,22 @@ const appFiles = VitePWA({
   },
 });
 
-export default defineConfig({
+/**
+ * A style module's class names in the built files: short and stable (the file and the local name
+ * decide them), since every name is written out in the scripts that use it as well as in the style
+ * sheet. The development server keeps the readable default.
+ */
+function shortClassName(name: string, filename: string): string {
+  const file = relative(import.meta.dirname, filename.split('?')[0] ?? filename);
+  return `_${createHash('sha256').update(`${file}:${name}`).digest('base64url').slice(0, 6)}`;
+}
+
+export default defineConfig(({ command }) => ({
   // The compression runs last, so the service worker's own files are compressed too.
   plugins: [react(), appFiles, precompress()],
   base: './',
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
+  css: { modules: command === 'build' ? { generateScopedName: shortClassName } : {} },
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -41,7 +53,7 @@ export default defineConfig({
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
   },
-});
+}));
 
 /**
  * Compresses the built text files once, at build time: a brotli copy at the highest quality and a

@@ -1,7 +1,8 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { choosePlatform, platform } from './platform';
-import { registerAppFiles } from './platform/serviceWorker';
+import { pageLoaded, registerAppFiles } from './platform/serviceWorker';
 import { screenTable } from './screenTable';
+import { firstMenuShown } from './shell/firstMenu';
 import { LocalizationsProvider } from './shell/l10n/Localizations';
 import { MyApp } from './shell/MyApp';
 import { ScreenTableProvider } from './shell/screenTargets';
@@ -37,4 +38,12 @@ export async function main(container: HTMLElement | null = document.getElementBy
 }
 
 if (import.meta.env.MODE !== 'test') void main();
-registerAppFiles();
+// The worker keeps the files for the next visit, so it waits until the menu shows; a page that never
+// gets there (no configuration can be read) still keeps its files a while after it has loaded.
+const KEEP_FILES_AFTER_LOAD_MS = 10_000;
+registerAppFiles(
+  Promise.race([
+    firstMenuShown,
+    pageLoaded().then(() => new Promise((resolve) => setTimeout(resolve, KEEP_FILES_AFTER_LOAD_MS))),
+  ]),
+);

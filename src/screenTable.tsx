@@ -1,66 +1,50 @@
-import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
-import type { PageValue, ScreenName, ScreenTable } from './shell/screenTargets';
+import { type ReactElement, useEffect, useState } from 'react';
+import type { PageValue, ScreenTable } from './shell/screenTargets';
 import { CircularProgress } from './shell/widgets/CircularProgress';
 
-type PropsOf<S extends ScreenName> = Omit<Extract<PageValue, { screen: S }>, 'screen'>;
+type Pages = typeof import('./screenPages');
 
-interface Loadable<P> {
-  /** Fetches and runs the screen's module once; a failed fetch is tried again at the next call. */
-  fetch(): Promise<ComponentType<P>>;
-  /** The screen, once its module has run. */
-  readonly loaded: () => ComponentType<P> | undefined;
-  /** The screen behind a Suspense boundary, for a page opened before its code is here. */
-  readonly Lazy: ComponentType<P>;
-}
+// The screens and the way each is loaded come in a file of their own, fetched with the screens'
+// code once the menu shows: the home draws none of them.
+let pages: Pages | undefined;
+let loading: Promise<Pages> | undefined;
 
-function loadable<P extends object>(load: () => Promise<ComponentType<P>>): Loadable<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetch = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Lazy = lazy(async () => ({ default: await fetch() })) as unknown as ComponentType<P>;
-  return { fetch, loaded: () => loaded, Lazy };
-}
-
-/**
- * A screen whose code comes in its own file. Once the code is here the screen is drawn directly:
- * a Suspense boundary that had to show its fallback holds the content back for a while after the
- * code arrives, and the screen would ask for its data only then.
- */
-function ScreenPage({ entry, props }: { entry: Loadable<object>; props: object }) {
-  // Chosen once per page, so a page never switches from one way to the other (which would start it anew).
-  const [Ready] = useState(entry.loaded);
-  if (Ready !== undefined) return <Ready {...props} />;
-  const { Lazy } = entry;
-  return (
-    <Suspense fallback={<CircularProgress />}>
-      <Lazy {...props} />
-    </Suspense>
+function loadPages(): Promise<Pages> {
+  loading ??= import('./screenPages').then(
+    (module) => {
+      pages = module;
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
+  return loading;
 }
 
-const screens: { readonly [S in ScreenName]: Loadable<PropsOf<S>> } = {
-  clubs: loadable(() => import('./teams/TelaTimes').then((m) => m.TelaTimes)),
-  todayAndTomorrow: loadable(() => import('./matches/TelaTabJogosHoje').then((m) => m.TelaTabJogosHoje)),
-  live: loadable(() => import('./matches/TelaTabJogosAndamento').then((m) => m.TelaTabJogosAndamento)),
-  groupStage: loadable(() => import('./groups/TelaTabTabela').then((m) => m.TelaTabTabela)),
-  rounds: loadable(() => import('./matches/TelaJogosRodadas').then((m) => m.TelaJogosRodadas)),
-  scorers: loadable(() => import('./teams/TelaTabArtilheiros').then((m) => m.TelaTabArtilheiros)),
-  finalPhaseMenu: loadable(() => import('./shell/menus/MenuFaseFinalQuelmar').then((m) => m.MenuFaseFinalQuelmar)),
-  finalPhase: loadable(() => import('./knockout/TelaTabFaseFinal').then((m) => m.TelaTabFaseFinal)),
-  matchDetail: loadable(() => import('./detail/TelaScout').then((m) => m.TelaScout)),
-};
+/** A page opened before the table of screens has come: the waiting view until it is here. */
+function PendingPage({ value }: { value: PageValue }) {
+  const [loaded, setLoaded] = useState<{ pages: Pages } | { error: unknown } | undefined>(() =>
+    pages === undefined ? undefined : { pages },
+  );
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let open = true;
+    // The screen's own code is fetched before the page draws, so it draws the screen directly.
+    loadPages().then(
+      (module) => module.fetchScreen(value.screen).then(() => open && setLoaded({ pages: module })),
+      (error: unknown) => open && setLoaded({ error }),
+    );
+    return () => {
+      open = false;
+    };
+  }, [loaded, value.screen]);
+  if (loaded === undefined) return <CircularProgress />;
+  // A table that cannot be fetched fails the page as a screen whose code cannot be fetched does.
+  if ('error' in loaded) throw loaded.error;
+  return loaded.pages.page(value);
+}
 
 /**
  * What every page value opens. The home screen draws none of these, so each comes in a file of
@@ -68,10 +52,9 @@ const screens: { readonly [S in ScreenName]: Loadable<PropsOf<S>> } = {
  */
 export const screenTable: ScreenTable = {
   page(value): ReactElement {
-    const { screen, ...props } = value;
-    return <ScreenPage entry={screens[screen] as Loadable<object>} props={props} />;
+    return pages === undefined ? <PendingPage value={value} /> : pages.page(value);
   },
   async prefetch() {
-    await Promise.all(Object.values(screens).map((entry) => entry.fetch()));
+    await (await loadPages()).prefetch();
   },
 };

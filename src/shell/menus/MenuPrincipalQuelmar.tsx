@@ -4,6 +4,7 @@ import { settings } from '../../platform/settings';
 import { abrirUrl } from '../abrirUrl';
 import { BannerView } from '../ads/BannerView';
 import { useMenuBanner } from '../ads/useMenuBanner';
+import { markMenuShown } from '../firstMenu';
 import { useScreenTable } from '../screenTargets';
 import { MENU_CLOSE_SECONDS, useScreenPolicy } from '../useScreenPolicy';
 import { AssetImage } from '../widgets/AssetImage';
@@ -32,6 +33,7 @@ export function MenuPrincipalQuelmar({ leagueId, seasonId, interstitial, current
   // no data: each screen asks for its data when it is opened.
   const table = useScreenTable();
   useEffect(() => {
+    markMenuShown();
     table.prefetch().catch((error: unknown) => {
       console.debug('The screens could not be fetched ahead:', error instanceof Error ? error.message : error);
     });
