@@ -40,7 +40,11 @@ function start(options: FakePlatformOptions = {}, languages?: string[]) {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const menuShown = () => screen.queryByRole('navigation', { name: 'Menu principal' }) !== null;
 const waitingShown = () => screen.queryByRole('progressbar') !== null;
-const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+// A tap, and the code it fetches on first use.
+const tap = async (name: string) => {
+  await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+  await act(() => vi.dynamicImportSettled());
+};
 
 beforeEach(() => {
   vi.useFakeTimers();

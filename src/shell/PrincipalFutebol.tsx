@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { GetFirebase } from '../data/GetFirebase';
 import { GetRodada } from '../data/GetRodada';
-import { urlNoticias, urlOndeAssistir, urlVideos } from '../data/PageAddresses';
 import { platform } from '../platform';
 import { keptAnswers } from '../platform/keptAnswers';
 import { settings } from '../platform/settings';
@@ -12,7 +11,6 @@ import { useAppLocalizations } from './l10n/Localizations';
 import { MenuPrincipalQuelmar } from './menus/MenuPrincipalQuelmar';
 import styles from './PrincipalFutebol.module.css';
 import { useOpenPage } from './screenTargets';
-import { shareText } from './shareText';
 import { usePortrait } from './usePortrait';
 import { AssetImage } from './widgets/AssetImage';
 import { BolaOriginalFutebol } from './widgets/BolaOriginalFutebol';
@@ -30,6 +28,10 @@ interface Configuration {
 const NO_CONFIGURATION: Configuration = { list: [], leagueId: 0, seasonId: 0 };
 
 const keptRoundKey = (leagueId: number, seasonId: number) => `round/${leagueId}/${seasonId}`;
+
+// What the header's buttons run comes at the first tap: the home draws and shows its menu without it.
+const pageAddresses = () => import('../data/PageAddresses');
+const shareTextOf = () => import('./shareText');
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -116,15 +118,18 @@ export function PrincipalFutebol() {
       caption: 'compartilhe',
       icon: <AssetImage name="compartilhar" width={30} height={30} alt="" />,
       onTap: () => {
-        platform()
-          .share.share(shareText(localizations, settings().appStoreUrl))
+        shareTextOf()
+          .then(({ shareText }) => platform().share.share(shareText(localizations, settings().appStoreUrl)))
           .catch((error: unknown) => console.debug(`Could not share: ${reason(error)}`));
       },
     },
     {
       caption: 'vídeos',
       icon: <AssetImage name="youtube" width={30} height={30} alt="" />,
-      onTap: () => void urlVideos(abrirUrl).catch(ignore),
+      onTap: () =>
+        void pageAddresses()
+          .then(({ urlVideos }) => urlVideos(abrirUrl))
+          .catch(ignore),
     },
     {
       caption: 'jogando',
@@ -134,12 +139,18 @@ export function PrincipalFutebol() {
     {
       caption: 'notícias',
       icon: <AssetImage name="noticias" width={30} height={30} alt="" />,
-      onTap: () => void urlNoticias(abrirUrl).catch(ignore),
+      onTap: () =>
+        void pageAddresses()
+          .then(({ urlNoticias }) => urlNoticias(abrirUrl))
+          .catch(ignore),
     },
     {
       caption: 'onde assistir',
       icon: <AssetImage name="onde_assistir" width={30} height={30} alt="" />,
-      onTap: () => void urlOndeAssistir(abrirUrl).catch(ignore),
+      onTap: () =>
+        void pageAddresses()
+          .then(({ urlOndeAssistir }) => urlOndeAssistir(abrirUrl))
+          .catch(ignore),
     },
   ];
 
