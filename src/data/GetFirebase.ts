@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { DocumentFields } from '../platform/documents';
-import { keptAnswers } from '../platform/keptAnswers';
+import { keptAnswersLater, withKeptAnswers } from '../platform/keptAnswersLater';
 
 /** A field that must be text holding a decimal integer. */
 function integerField(fields: DocumentFields, field: string): number {
@@ -28,17 +28,18 @@ export class GetFirebase {
     const fields = await platform().documents.getDocument('vortena_q', 'dados_league');
     if (fields === undefined) throw new Error('The league configuration document does not exist');
     const list: [number, number] = [integerField(fields, 'id_season'), integerField(fields, 'id_league')];
-    const kept = keptAnswers();
-    void kept.setSeason(list[0]);
-    void kept.write(KEPT_CONFIGURATION, list, { anySeason: true });
+    withKeptAnswers((kept) => {
+      void kept.setSeason(list[0]);
+      void kept.write(KEPT_CONFIGURATION, list, { anySeason: true });
+    });
     return list;
   }
 
   /** The configuration of the last good read on this device, `undefined` when none can be read. */
   static async keptFirebase(): Promise<[season: number, league: number] | undefined> {
-    const kept = keptAnswers();
-    const entry = await kept.read(KEPT_CONFIGURATION);
-    if (entry === undefined) return undefined;
+    const kept = await keptAnswersLater({ now: true }).catch(() => undefined);
+    const entry = await kept?.read(KEPT_CONFIGURATION);
+    if (kept === undefined || entry === undefined) return undefined;
     if (!isConfiguration(entry.value)) {
       void kept.drop(KEPT_CONFIGURATION);
       return undefined;

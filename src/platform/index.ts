@@ -10,7 +10,7 @@ import { settings } from './settings';
 import type { ShareSheet } from './share';
 import { webShare } from './shareWeb';
 import { runsInShell } from './shellBridge';
-import { indexedDbStorage, type KeyValueStorage } from './storage';
+import type { KeyValueStorage } from './storage';
 import { type SystemBack, webSystemBack } from './systemBack';
 import { type UrlOpener, webUrlOpener } from './urls';
 
@@ -34,6 +34,28 @@ export interface Platform {
 
 let current: Platform | undefined;
 
+/**
+ * A store whose code is fetched at its first operation, so nothing of it is in the first download.
+ * A failed fetch fails that operation, and the next one tries again.
+ */
+function deferredStorage(load: () => Promise<KeyValueStorage>): KeyValueStorage {
+  let loading: Promise<KeyValueStorage> | undefined;
+  const store = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    del: async (key) => (await store()).del(key),
+    keys: async () => (await store()).keys(),
+    clear: async () => (await store()).clear(),
+  };
+}
+
 function webPlatform(): Platform {
   const s = settings();
   const systemBack = webSystemBack();
@@ -47,7 +69,7 @@ function webPlatform(): Platform {
     systemBack,
     ads: webAds({ failAll: s.adsFailAll, back: systemBack }),
     share: webShare,
-    storage: indexedDbStorage(),
+    storage: deferredStorage(() => import('./storage').then((module) => module.indexedDbStorage())),
     connectivity: webConnectivity,
   };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetFirebase } from '../data/GetFirebase';
 import { GetRodada } from '../data/GetRodada';
 import { setPlatform } from '../platform';
 import { memoryStorage } from '../platform/memoryStorage';
@@ -188,6 +189,24 @@ describe('PrincipalFutebol: kept configuration', () => {
       'groupStage leagueId=660 seasonId=1111 currentRound=7',
       'groupStage leagueId=660 seasonId=2222 currentRound=3',
     ]);
+  });
+
+  it.each([
+    { case: 'a fresh configuration in time', arrives: 900, failed: false, keptReadAt: null },
+    { case: 'a late fresh configuration', arrives: 5000, failed: false, keptReadAt: 1000 },
+    { case: 'a failed fresh configuration', arrives: 0, failed: true, keptReadAt: 0 },
+  ])('reads the kept configuration only for $case', async ({ arrives, failed, keptReadAt }) => {
+    const keptRead = vi.spyOn(GetFirebase, 'keptFirebase');
+    startWith(memoryStorage().storage, {
+      documents: failed ? { 'vortena_q/dados_league': new Error('offline') } : {},
+      documentDelays: { 'vortena_q/dados_league': arrives },
+    });
+    await advance(0);
+    expect(keptRead).toHaveBeenCalledTimes(keptReadAt === 0 ? 1 : 0);
+    await advance(999);
+    expect(keptRead).toHaveBeenCalledTimes(keptReadAt === 0 ? 1 : 0);
+    await advance(6000);
+    expect(keptRead).toHaveBeenCalledTimes(keptReadAt === null ? 0 : 1);
   });
 
   it('waits as before when storage is refused', async () => {

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { GetFirebase } from '../data/GetFirebase';
 import { GetRodada } from '../data/GetRodada';
 import { platform } from '../platform';
-import { keptAnswers } from '../platform/keptAnswers';
+import { keptAnswersLater, withKeptAnswers } from '../platform/keptAnswersLater';
 import { settings } from '../platform/settings';
 import { abrirUrl } from './abrirUrl';
 import { useInterstitial } from './ads/useInterstitial';
@@ -18,6 +18,13 @@ import { CircularProgressMenu } from './widgets/CircularProgressMenu';
 
 /** The home screen redraws on this period for as long as it lives; its first tick makes the menu ready. */
 export const MENU_TICK_MS = 2000;
+
+/**
+ * A fresh configuration that has not come by then (or one that fails) sends the home to the kept
+ * one, well before the first tick could show it. One that comes in time is all the menu needs, so
+ * the kept answers are not even fetched for it.
+ */
+const KEPT_STAND_IN_AFTER_MS = 1000;
 
 interface Configuration {
   readonly list: readonly number[];
@@ -77,18 +84,24 @@ export function PrincipalFutebol() {
         if (!open) return;
         freshRound = true;
         setCurrentRound(round);
-        void keptAnswers().write(keptRoundKey(leagueId, seasonId), round);
+        withKeptAnswers((kept) => kept.write(keptRoundKey(leagueId, seasonId), round));
       } catch (error) {
         console.debug(`The current round could not be read: ${reason(error)}`);
       }
     };
-    const kept = GetFirebase.keptFirebase().then(async (list) => {
-      if (!open || freshConfiguration || list === undefined) return undefined;
-      apply(list);
-      const round = (await keptAnswers().read(keptRoundKey(list[1], list[0])))?.value;
-      if (open && !freshRound && !freshConfiguration && Number.isSafeInteger(round)) setCurrentRound(round as number);
-      return list;
-    });
+    let kept: Promise<[season: number, league: number] | undefined> | undefined;
+    const readKept = () => {
+      kept ??= GetFirebase.keptFirebase().then(async (list) => {
+        if (!open || freshConfiguration || list === undefined) return undefined;
+        apply(list);
+        const store = await keptAnswersLater({ now: true }).catch(() => undefined);
+        const round = (await store?.read(keptRoundKey(list[1], list[0])))?.value;
+        if (open && !freshRound && !freshConfiguration && Number.isSafeInteger(round)) setCurrentRound(round as number);
+        return list;
+      });
+      return kept;
+    };
+    const standIn = setTimeout(readKept, KEPT_STAND_IN_AFTER_MS);
     (async () => {
       let list: [season: number, league: number];
       try {
@@ -96,17 +109,19 @@ export function PrincipalFutebol() {
       } catch (error) {
         console.debug(`The league configuration could not be read: ${reason(error)}`);
         // The documents cannot be read, but the data service may still answer for the kept league.
-        const keptList = await kept;
+        const keptList = await readKept();
         if (open && keptList !== undefined) await askRound(keptList);
         return;
       }
       if (!open) return;
       freshConfiguration = true;
+      clearTimeout(standIn);
       apply(list);
       await askRound(list);
     })();
     return () => {
       open = false;
+      clearTimeout(standIn);
     };
   }, []);
 
