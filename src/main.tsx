@@ -1,8 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { choosePlatform, platform } from './platform';
-import { pageLoaded, registerAppFiles } from './platform/serviceWorker';
+import { firstMenuShown } from './platform/firstMenu';
 import { screenTable } from './screenTable';
-import { firstMenuShown } from './shell/firstMenu';
 import { LocalizationsProvider } from './shell/l10n/Localizations';
 import { MyApp } from './shell/MyApp';
 import { ScreenTableProvider } from './shell/screenTargets';
@@ -38,12 +37,26 @@ export async function main(container: HTMLElement | null = document.getElementBy
 }
 
 if (import.meta.env.MODE !== 'test') void main();
-// The worker keeps the files for the next visit, so it waits until the menu shows; a page that never
-// gets there (no configuration can be read) still keeps its files a while after it has loaded.
+if (import.meta.env.PROD) void keepAppFiles();
+
+// A page that never shows its menu (no configuration can be read) still keeps its files this long after it has loaded.
 const KEEP_FILES_AFTER_LOAD_MS = 10_000;
-registerAppFiles(
-  Promise.race([
-    firstMenuShown,
-    pageLoaded().then(() => new Promise((resolve) => setTimeout(resolve, KEEP_FILES_AFTER_LOAD_MS))),
-  ]),
-);
+
+/**
+ * The service worker keeps the app's files for the next visit, so it and its code wait until the
+ * menu shows: nothing of it is in what the phone downloads first.
+ */
+async function keepAppFiles(): Promise<void> {
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  const aWhileAfterLoad = loaded.then(() => new Promise((resolve) => setTimeout(resolve, KEEP_FILES_AFTER_LOAD_MS)));
+  await Promise.race([firstMenuShown, aWhileAfterLoad]);
+  try {
+    const { registerAppFiles } = await import('./platform/serviceWorker');
+    registerAppFiles();
+  } catch (error) {
+    console.debug('The app files could not be kept:', error instanceof Error ? error.message : error);
+  }
+}

@@ -1,5 +1,6 @@
 import type { AdError, AdSize, Ads, BannerAd, BannerListener, InterstitialAd } from './ads';
 import { labelledBox } from './adsWebBox';
+import { firstMenuShown } from './firstMenu';
 import type { BackHolder } from './systemBack';
 
 export interface WebAdsOptions {
@@ -75,6 +76,8 @@ class WebBanner implements BannerAd {
   }
 }
 
+const showOverlay = () => import('./adsWebOverlay');
+
 class WebInterstitial implements InterstitialAd {
   private overlay: { close(): void } | undefined;
   private disposed = false;
@@ -87,8 +90,8 @@ class WebInterstitial implements InterstitialAd {
   async show(): Promise<void> {
     if (this.disposed) throw new Error(DISPOSED.message);
     if (this.overlay !== undefined) return;
-    // The dialog's code comes when an ad is first shown: loading one needs none of it.
-    const { showInterstitialOverlay } = await import('./adsWebOverlay');
+    // The dialog's code is not in the first download: loading an ad needs none of it.
+    const { showInterstitialOverlay } = await showOverlay();
     if (this.disposed) throw new Error(DISPOSED.message);
     if (this.overlay !== undefined) return;
     const overlay = showInterstitialOverlay(this.unitId, this.back, () => {
@@ -109,6 +112,8 @@ class WebInterstitial implements InterstitialAd {
  * delay, or all fail when the settings say so.
  */
 export function webAds(options: WebAdsOptions): Ads {
+  // Its dialog's code is fetched once the menu shows, so a tap's ad appears at once.
+  void firstMenuShown.then(showOverlay).catch(() => {});
   return {
     async initialize() {},
     loadInterstitial(unitId, callbacks) {

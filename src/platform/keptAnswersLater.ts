@@ -1,10 +1,11 @@
+import { firstMenuShown } from './firstMenu';
 import { platform } from './index';
 import type { KeptAnswers } from './keptAnswers';
 
 /**
  * The kept answers for the code that runs before the home shows its menu. Their store (and its
  * IndexedDB library) is fetched only when something needs it: at once for a read someone waits
- * on, otherwise once `openKeptAnswers` is called (the shell calls it as the menu first shows), so
+ * on, otherwise once the menu has shown (or `openKeptAnswers` is called), so
  * keeping an answer never adds to what the phone downloads before the menu. Every call goes
  * through the one fetch, in the order of the calls: a write asked for before a read is done first.
  */
@@ -12,6 +13,7 @@ let open: () => void = () => {};
 const opened = new Promise<void>((resolve) => {
   open = resolve;
 });
+void firstMenuShown.then(() => open());
 let store: Promise<typeof import('./keptAnswers')> | undefined;
 
 function load(): Promise<typeof import('./keptAnswers')> {

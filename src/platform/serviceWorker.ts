@@ -7,16 +7,15 @@ const WORKER = './sw.js';
  * Registers the service worker that keeps the app's files, in a built web app only: the Android
  * shell carries its files in its package. When a new build's worker has taken over, the page
  * reloads onto it, so it never goes on running old code that asks for files the new build lacks.
- * Its library is fetched only once `when` has settled (by default, once the page has loaded), in a
- * file of its own.
+ * Its library loads after the page, outside its bundle.
  */
-export function registerAppFiles(when: Promise<unknown> = pageLoaded()): void {
+export function registerAppFiles(): void {
   if (!import.meta.env.PROD) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   if (runsInShell()) return;
-  // The worker is for the next visit: its library waits, so it never competes with what the home
-  // needs first.
-  void when
+  // The worker is for the next visit: its library is fetched once the page has loaded, so it never
+  // competes with what the home needs first.
+  void pageLoaded()
     .then(() => import('workbox-window'))
     .then(({ Workbox }) => {
       const worker = new Workbox(WORKER, { scope: './' });
@@ -28,7 +27,7 @@ export function registerAppFiles(when: Promise<unknown> = pageLoaded()): void {
     .catch((error: unknown) => console.debug('The app files could not be kept:', error));
 }
 
-export function pageLoaded(): Promise<void> {
+function pageLoaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { InterstitialAd } from '../../platform/ads';
+import { markMenuShown } from '../../platform/firstMenu';
 import { settings } from '../../platform/settings';
 import { abrirUrl } from '../abrirUrl';
 import { BannerView } from '../ads/BannerView';
 import { useMenuBanner } from '../ads/useMenuBanner';
-import { markMenuShown } from '../firstMenu';
 import { useScreenTable } from '../screenTargets';
 import { MENU_CLOSE_SECONDS, useScreenPolicy } from '../useScreenPolicy';
 import { AssetImage } from '../widgets/AssetImage';
