@@ -1,4 +1,3 @@
-import { connectFirestoreEmulator, doc, getDoc, getFirestore, initializeApp } from './firestoreReads';
 import type { FirebaseProjectConfig } from './settings';
 
 /** The fields of one document, as the database decoded them (a text field is a string). */
@@ -13,18 +12,19 @@ export interface DocumentDatabase {
 }
 
 type Firestore = import('firebase/firestore/lite').Firestore;
+type Reads = Pick<typeof import('firebase/firestore/lite'), 'doc' | 'getDoc'>;
 
 /**
- * Cloud Firestore through the SDK's lite entry point (plain REST reads, no listeners). Its calls
- * are taken by name, so the bundler keeps only the four the app makes. The SDK comes in the app's
- * first file: the start sequence needs it before anything is drawn, and a file of its own would be
- * asked for only once the first has run, one round trip later, and be compressed apart.
+ * Cloud Firestore through the SDK's lite entry point (plain REST reads, no listeners). The SDK is
+ * loaded on initialisation so it stays out of the first screen's bundle; its calls are taken by
+ * name, so the bundler keeps only the four the app makes.
  */
 export function firestoreDocuments(config: FirebaseProjectConfig, emulatorHost: string): DocumentDatabase {
-  let ready: Promise<Firestore> | undefined;
+  let ready: Promise<{ reads: Reads; db: Firestore }> | undefined;
 
   const init = () => {
     ready ??= (async () => {
+      const { initializeApp, connectFirestoreEmulator, doc, getDoc, getFirestore } = await import('./firestoreReads');
       const app = initializeApp({ ...config });
       const db = getFirestore(app);
       if (emulatorHost !== '') {
@@ -33,7 +33,7 @@ export function firestoreDocuments(config: FirebaseProjectConfig, emulatorHost: 
         const port = at > 0 ? Number(emulatorHost.slice(at + 1)) : 80;
         connectFirestoreEmulator(db, host, port);
       }
-      return db;
+      return { reads: { doc, getDoc }, db };
     })();
     return ready;
   };
@@ -43,8 +43,8 @@ export function firestoreDocuments(config: FirebaseProjectConfig, emulatorHost: 
       await init();
     },
     async getDocument(collection, id) {
-      const db = await init();
-      const snapshot = await getDoc(doc(db, collection, id));
+      const { reads, db } = await init();
+      const snapshot = await reads.getDoc(reads.doc(db, collection, id));
       return snapshot.exists() ? snapshot.data() : undefined;
     },
   };
