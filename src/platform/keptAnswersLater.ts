@@ -5,9 +5,9 @@ import type { KeptAnswers } from './keptAnswers';
 /**
  * The kept answers for the code that runs before the home shows its menu. Their store (and its
  * IndexedDB library) is fetched only when something needs it: at once for a read someone waits
- * on, otherwise once the menu has shown (or `openKeptAnswers` is called), so
- * keeping an answer never adds to what the phone downloads before the menu. Every call goes
- * through the one fetch, in the order of the calls: a write asked for before a read is done first.
+ * on, otherwise once the menu has shown, so keeping an answer never adds to what the phone
+ * downloads before the menu. Every call goes through the one fetch, in the order of the calls: a
+ * write asked for before a read is done first.
  */
 let open: () => void = () => {};
 const opened = new Promise<void>((resolve) => {
@@ -27,12 +27,7 @@ function load(): Promise<typeof import('./keptAnswers')> {
   return store;
 }
 
-/** Lets waiting and later calls fetch the store. */
-export function openKeptAnswers(): void {
-  open();
-}
-
-/** The kept answers, once the store is here; `now` fetches it without waiting for `openKeptAnswers`. */
+/** The kept answers, once the store is here; `now` fetches it without waiting for the menu. */
 export async function keptAnswersLater({ now = false } = {}): Promise<KeptAnswers> {
   if (now) open();
   return (await load()).keptAnswers();
