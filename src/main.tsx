@@ -44,7 +44,8 @@ const KEEP_FILES_AFTER_LOAD_MS = 10_000;
 
 /**
  * The service worker keeps the app's files for the next visit, so it and its code wait until the
- * menu shows: nothing of it is in what the phone downloads first.
+ * menu shows and the screens' code it fetches ahead has come: nothing of it is in what the phone
+ * downloads first, and its own downloads never compete with a tap's.
  */
 async function keepAppFiles(): Promise<void> {
   const loaded = new Promise<void>((resolve) => {
@@ -52,7 +53,7 @@ async function keepAppFiles(): Promise<void> {
     else window.addEventListener('load', () => resolve(), { once: true });
   });
   const aWhileAfterLoad = loaded.then(() => new Promise((resolve) => setTimeout(resolve, KEEP_FILES_AFTER_LOAD_MS)));
-  await Promise.race([firstMenuShown, aWhileAfterLoad]);
+  await Promise.race([firstMenuShown.then(() => screenTable.prefetch()).catch(() => {}), aWhileAfterLoad]);
   try {
     const { registerAppFiles } = await import('./platform/serviceWorker');
     registerAppFiles();
