@@ -75,10 +75,12 @@ export function useLatestLoad<T>(loader: () => Promise<T | null>, keep?: KeepKey
   useEffect(() => {
     if (key === undefined) return;
     let current = true;
+    // Once a fresh answer is in, the kept one would never be drawn: it is not even decoded then.
+    const wanted = () => current && open.current && !delivered.current;
     void keptAnswers()
-      .read<T>(key)
+      .read<T>(key, wanted)
       .then((entry) => {
-        if (!current || !open.current || delivered.current || entry === undefined) return;
+        if (!wanted() || entry === undefined) return;
         if (isEmptyAnswer(entry.value)) return;
         setState((previous) =>
           previous.loaded && !previous.kept
