@@ -141,6 +141,80 @@ describe('KeptAnswers: what is never read', () => {
   });
 });
 
+describe('KeptAnswers: writes wait for an idle moment', () => {
+  /** Idle callbacks held until the test lets them run, as a busy page would hold them. */
+  function heldIdle() {
+    const waiting: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => waiting.push(task));
+    return {
+      waiting,
+      async runAll() {
+        while (waiting.length > 0) waiting.shift()?.();
+        // Let the queued storage operations finish.
+        for (let tick = 0; tick < 20; tick += 1) await Promise.resolve();
+      },
+    };
+  }
+  const stored = (memory: ReturnType<typeof memoryStorage>, key: string) => memory.raw.get(`a:${key}`);
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('encodes nothing until the page is idle, and meanwhile reads the answer from memory', async () => {
+    const memory = memoryStorage();
+    const kept = await seasonStore(memory.storage);
+    const idle = heldIdle();
+    const written = kept.write('standings', [{ club: 'Sport' }]);
+    expect(stored(memory, 'standings')).toBeUndefined();
+    await expect(kept.read('standings')).resolves.toEqual({ value: [{ club: 'Sport' }], at: 1000 });
+    await idle.runAll();
+    await written;
+    expect(JSON.parse(String(stored(memory, 'standings')))).toEqual({ at: 1000, value: [{ club: 'Sport' }] });
+  });
+
+  it('of writes still waiting, only the last for a key is made, and a drop cancels them', async () => {
+    const memory = memoryStorage();
+    const kept = await seasonStore(memory.storage);
+    const set = vi.spyOn(memory.storage, 'set');
+    const idle = heldIdle();
+    void kept.write('live', ['first']);
+    void kept.write('live', ['second']);
+    void kept.write('today', ['kept']);
+    void kept.drop('today');
+    expect((await kept.read('live'))?.value).toEqual(['second']);
+    await expect(kept.read('today')).resolves.toBeUndefined();
+    await idle.runAll();
+    const entries = set.mock.calls.map(([key]) => key).filter((key) => key.startsWith('a:'));
+    expect(entries).toEqual(['a:live']);
+    expect((await kept.read('live'))?.value).toEqual(['second']);
+    await expect(kept.read('today')).resolves.toBeUndefined();
+  });
+
+  it('a change of season drops the season answers asked for before it, not those asked for after', async () => {
+    const kept = await seasonStore();
+    const idle = heldIdle();
+    void kept.write('standings', ['old season']);
+    void kept.write('configuration', [2027, 660], { anySeason: true });
+    const changed = kept.setSeason(2027);
+    void kept.write('scorers', ['new season']);
+    await changed;
+    await idle.runAll();
+    await expect(kept.read('standings')).resolves.toBeUndefined();
+    expect((await kept.read('configuration'))?.value).toEqual([2027, 660]);
+    expect((await kept.read('scorers'))?.value).toEqual(['new season']);
+  });
+
+  it('does not decode a stored answer its reader no longer wants, and keeps it for the next read', async () => {
+    const memory = memoryStorage();
+    const kept = await seasonStore(memory.storage);
+    await kept.write('round', [1, 2, 3]);
+    const parse = vi.spyOn(JSON, 'parse');
+    await expect(kept.read('round', () => false)).resolves.toBeUndefined();
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect((await kept.read('round'))?.value).toEqual([1, 2, 3]);
+  });
+});
+
 describe('KeptAnswers over storage that fails', () => {
   afterEach(() => vi.restoreAllMocks());
 
