@@ -117,7 +117,8 @@ interface Pending {
  *
  * Writing an answer means encoding it as text (some hundreds of KB for a season's fixtures),
  * which is left until the page is idle, so that it never delays drawing the answer it keeps. Until
- * then the answer waits in memory, and a read of its key gives it from there.
+ * then the answer waits in memory, and a read of its key gives it from there: the very value that
+ * was written, not a copy (loaded answers are only ever read).
  */
 export class KeptAnswers {
   private index: Index | undefined;
