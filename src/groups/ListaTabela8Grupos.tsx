@@ -11,9 +11,13 @@ import { useGrowingCount } from './useGrowingCount';
 
 const GROUP_COUNT = 8;
 
-/** A group is some 380 high: two fill a phone's view, and are drawn before the rest. */
-const GROUPS_IN_VIEW = 2;
-const GROUPS_PER_STEP = 2;
+/**
+ * A group is some 380 high, so the first fills most of a phone's view: it is drawn alone, and the
+ * others follow one at a time, each in a task of its own, within a few frames. The first frame
+ * comes sooner that way, and no task builds more than one group.
+ */
+const GROUPS_AT_ONCE = 1;
+const GROUPS_PER_STEP = 1;
 
 export interface ListaTabela8GruposProps {
   readonly leagueId: number;
@@ -38,7 +42,7 @@ export function ListaTabela8Grupos({ leagueId, grupos, loading }: ListaTabela8Gr
 
 function GroupTables({ leagueId, grupos }: { leagueId: number; grupos: readonly Json[] }) {
   // Counted from when the tables first show, so the progress view never holds the first groups back.
-  const drawn = useGrowingCount(GROUP_COUNT, GROUPS_IN_VIEW, GROUPS_PER_STEP);
+  const drawn = useGrowingCount(GROUP_COUNT, GROUPS_AT_ONCE, GROUPS_PER_STEP);
   return (
     // Nothing inside can take the focus, so the region itself does, to be scrolled from the keyboard.
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
