@@ -89,11 +89,12 @@ const IDLE_WAIT_MS = 1000;
 
 /**
  * Runs `task` once the page has nothing else to do (a frame drawn, the list under way finished),
- * or after `IDLE_WAIT_MS` at the latest; soon after, where the platform cannot tell idle time.
+ * or after `IDLE_WAIT_MS` at the latest. Where the platform cannot tell idle time (no
+ * `requestIdleCallback`) it runs right after the code that asked for it, without waiting.
  */
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-  else setTimeout(task, 0);
+  else queueMicrotask(task);
 }
 
 /** A write that was asked for and has not been made yet. */
