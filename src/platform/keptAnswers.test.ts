@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KeptAnswers } from './keptAnswers';
+import { KeptAnswers, utf8Length } from './keptAnswers';
 import { memoryStorage } from './memoryStorage';
 import { indexedDbStorage, refusedStorage } from './storage';
 
@@ -59,6 +59,17 @@ describe('KeptAnswers: bound and order of dropping', () => {
     await kept.write('list', answerOf(600));
     expect(await kept.read('list')).toBeUndefined();
     expect(await kept.usedBytes()).toBe(0);
+  });
+
+  it.each([
+    ['plain text', '{"name":"Sport","id":12}'],
+    ['accents', 'São Paulo, Grêmio, Avaí, Criciúma'],
+    ['three-byte letters', '東京 ヴェルディ €'],
+    ['a character outside the first plane', 'gol ⚽ 🏆 fim'],
+    ['a mix at the edges of each width', '\u007f\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}'],
+    ['nothing', ''],
+  ])('measures %s as many bytes as its UTF-8 encoding', (_, text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
   });
 
   it('counts bytes of the UTF-8 text, not characters', async () => {

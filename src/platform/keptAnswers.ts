@@ -82,7 +82,23 @@ function decodeEntry(stored: unknown): KeptAnswer | undefined {
   return { at, value };
 }
 
-const encoder = new TextEncoder();
+const NOT_ASCII = /[\u0080-\uffff]/g;
+
+/**
+ * The length of `text` in UTF-8, counted without encoding it: in a browser, encoding a season's
+ * answer costs several times what this costs (answers are mostly ASCII, and only the rest is
+ * looked at). A UTF-16 unit below 0x800 takes two bytes, one of a surrogate pair two (four for
+ * the pair), any other three.
+ */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  NOT_ASCII.lastIndex = 0;
+  for (let found = NOT_ASCII.exec(text); found !== null; found = NOT_ASCII.exec(text)) {
+    const unit = text.charCodeAt(found.index);
+    bytes += unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 1 : 2;
+  }
+  return bytes;
+}
 
 /** A write waits at most this long for the page to be idle. */
 const IDLE_WAIT_MS = 1000;
@@ -198,7 +214,7 @@ export class KeptAnswers {
     } catch {
       text = undefined;
     }
-    const bytes = text === undefined ? Number.POSITIVE_INFINITY : encoder.encode(text).length;
+    const bytes = text === undefined ? Number.POSITIVE_INFINITY : utf8Length(text);
     if (text === undefined || bytes > this.maxEntryBytes || (seasonal && index.season === null)) {
       if (index.slots[key] !== undefined) {
         await this.remove(index, key);
