@@ -7,8 +7,17 @@ import styles from './GroupScreens.module.css';
 import { groupTitle } from './groupTitle';
 import { SeparadorTabela } from './SeparadorTabela';
 import { Tabela } from './Tabela';
+import { useGrowingCount } from './useGrowingCount';
 
 const GROUP_COUNT = 8;
+
+/**
+ * A group is some 380 high, so the first fills most of a phone's view: it is drawn alone, and the
+ * others follow one at a time, each in a task of its own, within a few frames. The first frame
+ * comes sooner that way, and no task builds more than one group.
+ */
+const GROUPS_AT_ONCE = 1;
+const GROUPS_PER_STEP = 1;
 
 export interface ListaTabela8GruposProps {
   readonly leagueId: number;
@@ -28,11 +37,17 @@ export function ListaTabela8Grupos({ leagueId, grupos, loading }: ListaTabela8Gr
   if (asList(grupos[0]).length === 0 || asList(grupos[1]).length === 0) {
     return <AguardandoDefinicoes mensagem="AGUARDANDO DEFINIÇÕES" imagem="jogador" />;
   }
+  return <GroupTables leagueId={leagueId} grupos={grupos} />;
+}
+
+function GroupTables({ leagueId, grupos }: { leagueId: number; grupos: readonly Json[] }) {
+  // Counted from when the tables first show, so the progress view never holds the first groups back.
+  const drawn = useGrowingCount(GROUP_COUNT, GROUPS_AT_ONCE, GROUPS_PER_STEP);
   return (
     // Nothing inside can take the focus, so the region itself does, to be scrolled from the keyboard.
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
     <section className={styles.list} tabIndex={0} aria-label="Tabela dos grupos">
-      {Array.from({ length: GROUP_COUNT }, (_, index) => (
+      {Array.from({ length: drawn }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the groups are a fixed sequence
         <div key={index} className={styles.group}>
           <SeparadorTabela />
@@ -40,10 +55,14 @@ export function ListaTabela8Grupos({ leagueId, grupos, loading }: ListaTabela8Gr
           <Tabela grupos={grupos} index={index} leagueId={leagueId} />
         </div>
       ))}
-      <SeparadorTabela />
-      <div className={styles.blank} />
-      {GetLegendaTabela.getLegendaTabela(leagueId)}
-      <div className={styles.blank} />
+      {drawn === GROUP_COUNT && (
+        <>
+          <SeparadorTabela />
+          <div className={styles.blank} />
+          {GetLegendaTabela.getLegendaTabela(leagueId)}
+          <div className={styles.blank} />
+        </>
+      )}
     </section>
   );
 }

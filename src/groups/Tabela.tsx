@@ -1,21 +1,24 @@
-import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
+import { memo, useMemo } from 'react';
+import { placeholderCrest } from '../shell/widgets/NetworkImage';
 import { asList, asText, at, type Json, textAt } from '../vocabulary/json';
-import { cleanClubName, MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
+import { cleanClubName } from '../vocabulary/MetodosJsonFutebol';
 import { GetClassificacaoAcesso } from './GetClassificacaoAcesso';
 import { groupTitle } from './groupTitle';
+import { ListPicture, listPictureFallbacks } from './ListPicture';
 import styles from './Standings.module.css';
 
-/** The counts of a row, in column order. */
-const COUNTS: readonly ((details: unknown) => number)[] = [
-  MetodosJsonFutebol.pontosTabela,
-  MetodosJsonFutebol.jogosTabela,
-  MetodosJsonFutebol.vitoriaTabela,
-  MetodosJsonFutebol.empateTabela,
-  MetodosJsonFutebol.derrotaTabela,
-  MetodosJsonFutebol.golsMarcadoTabela,
-  MetodosJsonFutebol.golsSofridoTabela,
-  MetodosJsonFutebol.saldoGolsTabela,
+/** The developer names of a row's counts ("details" → "type" → "developer_name"), in column order. */
+const COUNT_NAMES = [
+  'TOTAL_POINTS',
+  'OVERALL_MATCHES',
+  'OVERALL_WINS',
+  'OVERALL_DRAWS',
+  'OVERALL_LOST',
+  'OVERALL_SCORED',
+  'OVERALL_CONCEDED',
+  'OVERALL_GOAL_DIFFERENCE',
 ];
+const COLUMN_OF_COUNT = new Map(COUNT_NAMES.map((name, column) => [name, column]));
 
 /** What the columns hold, for assistive technology; the drawn captions are abbreviations. */
 const COLUMN_NAMES = [
@@ -32,9 +35,35 @@ const COLUMN_NAMES = [
   'Saldo de gols',
 ];
 
-/** The club's name as the table shows it; a number the service sent in its place is shown as written. */
-function clubName(row: Json | undefined): string {
-  return cleanClubName(asText(at(row, 'participant', 'name')) ?? '');
+/**
+ * The counts of a row in column order, read in one pass over its details: each count is the
+ * "value" of the last detail naming it, 0 when no detail does, and 0 when that last value is not
+ * an integer exact enough to print (an earlier detail does not show through).
+ */
+export function standingCounts(details: unknown): number[] {
+  const counts = COUNT_NAMES.map(() => 0);
+  for (const entry of asList(details)) {
+    const column = COLUMN_OF_COUNT.get(textAt(entry, '', 'type', 'developer_name'));
+    if (column === undefined) continue;
+    const value = at(entry, 'value');
+    counts[column] = typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
+  }
+  return counts;
+}
+
+interface Line {
+  /** The club's name as the table shows it; a number the service sent in its place is shown as written. */
+  readonly name: string;
+  readonly crest: string;
+  readonly counts: readonly number[];
+}
+
+function lineOf(row: Json): Line {
+  return {
+    name: cleanClubName(asText(at(row, 'participant', 'name')) ?? ''),
+    crest: textAt(row, '', 'participant', 'image_path'),
+    counts: standingCounts(at(row, 'details')),
+  };
 }
 
 export interface TabelaProps {
@@ -48,12 +77,15 @@ export interface TabelaProps {
 
 /**
  * The rows of one group, one per entry of its list, in list order. It does not scroll by itself:
- * its height is that of its rows, and the list around it scrolls.
+ * its height is that of its rows, and the list around it scrolls. What a row shows is read from
+ * its record once per answer, and a table whose group and league are the same is not drawn again.
  */
-export function Tabela({ grupos, index, leagueId }: TabelaProps) {
-  const rows = asList(grupos[index]);
+export const Tabela = memo(function Tabela({ grupos, index, leagueId }: TabelaProps) {
+  const group = grupos[index];
+  const lines = useMemo(() => asList(group).map(lineOf), [group]);
+  const fallback = placeholderCrest();
   return (
-    <table className={styles.table} aria-label={groupTitle(index)}>
+    <table className={styles.table} aria-label={groupTitle(index)} ref={listPictureFallbacks}>
       <thead className={styles.srOnly}>
         <tr>
           {COLUMN_NAMES.map((name) => (
@@ -64,33 +96,23 @@ export function Tabela({ grupos, index, leagueId }: TabelaProps) {
         </tr>
       </thead>
       <tbody className={styles.body}>
-        {rows.map((row, position) => {
-          const name = clubName(row);
-          const details = at(row, 'details');
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the group
-            <tr key={position} className={`${styles.columns} ${styles.row}`}>
-              <td>{GetClassificacaoAcesso.getClassificacaoAcesso(leagueId, position)}</td>
-              <td className={styles.crest}>
-                <NetworkImage
-                  src={textAt(row, '', 'participant', 'image_path')}
-                  fallbackSrc={placeholderCrest()}
-                  alt={name}
-                  width={30}
-                  height={30}
-                />
+        {lines.map((line, position) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the group
+          <tr key={position} className={`${styles.columns} ${styles.row}`}>
+            <td>{GetClassificacaoAcesso.getClassificacaoAcesso(leagueId, position)}</td>
+            <td className={styles.crest}>
+              <ListPicture src={line.crest} fallbackSrc={fallback} alt={line.name} size={30} />
+            </td>
+            <td className={styles.name}>{line.name}</td>
+            {line.counts.map((count, column) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the counts are a fixed sequence
+              <td key={column} className={styles.count}>
+                {count}
               </td>
-              <td className={styles.name}>{name}</td>
-              {COUNTS.map((count, column) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the counts are a fixed sequence
-                <td key={column} className={styles.count}>
-                  {count(details)}
-                </td>
-              ))}
-            </tr>
-          );
-        })}
+            ))}
+          </tr>
+        ))}
       </tbody>
     </table>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KeptAnswers } from './keptAnswers';
+import { KeptAnswers, utf8Length } from './keptAnswers';
 import { memoryStorage } from './memoryStorage';
 import { indexedDbStorage, refusedStorage } from './storage';
 
@@ -59,6 +59,17 @@ describe('KeptAnswers: bound and order of dropping', () => {
     await kept.write('list', answerOf(600));
     expect(await kept.read('list')).toBeUndefined();
     expect(await kept.usedBytes()).toBe(0);
+  });
+
+  it.each([
+    ['plain text', '{"name":"Sport","id":12}'],
+    ['accents', 'São Paulo, Grêmio, Avaí, Criciúma'],
+    ['three-byte letters', '東京 ヴェルディ €'],
+    ['a character outside the first plane', 'gol ⚽ 🏆 fim'],
+    ['a mix at the edges of each width', '\u007f\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}'],
+    ['nothing', ''],
+  ])('measures %s as many bytes as its UTF-8 encoding', (_, text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
   });
 
   it('counts bytes of the UTF-8 text, not characters', async () => {
@@ -138,6 +149,80 @@ describe('KeptAnswers: what is never read', () => {
     await kept.write('k', ['v']);
     now = 9_000;
     expect(await kept.read('k')).toEqual({ value: ['v'], at: 5_000 });
+  });
+});
+
+describe('KeptAnswers: writes wait for an idle moment', () => {
+  /** Idle callbacks held until the test lets them run, as a busy page would hold them. */
+  function heldIdle() {
+    const waiting: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => waiting.push(task));
+    return {
+      waiting,
+      async runAll() {
+        while (waiting.length > 0) waiting.shift()?.();
+        // Let the queued storage operations finish.
+        for (let tick = 0; tick < 20; tick += 1) await Promise.resolve();
+      },
+    };
+  }
+  const stored = (memory: ReturnType<typeof memoryStorage>, key: string) => memory.raw.get(`a:${key}`);
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('encodes nothing until the page is idle, and meanwhile reads the answer from memory', async () => {
+    const memory = memoryStorage();
+    const kept = await seasonStore(memory.storage);
+    const idle = heldIdle();
+    const written = kept.write('standings', [{ club: 'Sport' }]);
+    expect(stored(memory, 'standings')).toBeUndefined();
+    await expect(kept.read('standings')).resolves.toEqual({ value: [{ club: 'Sport' }], at: 1000 });
+    await idle.runAll();
+    await written;
+    expect(JSON.parse(String(stored(memory, 'standings')))).toEqual({ at: 1000, value: [{ club: 'Sport' }] });
+  });
+
+  it('of writes still waiting, only the last for a key is made, and a drop cancels them', async () => {
+    const memory = memoryStorage();
+    const kept = await seasonStore(memory.storage);
+    const set = vi.spyOn(memory.storage, 'set');
+    const idle = heldIdle();
+    void kept.write('live', ['first']);
+    void kept.write('live', ['second']);
+    void kept.write('today', ['kept']);
+    void kept.drop('today');
+    expect((await kept.read('live'))?.value).toEqual(['second']);
+    await expect(kept.read('today')).resolves.toBeUndefined();
+    await idle.runAll();
+    const entries = set.mock.calls.map(([key]) => key).filter((key) => key.startsWith('a:'));
+    expect(entries).toEqual(['a:live']);
+    expect((await kept.read('live'))?.value).toEqual(['second']);
+    await expect(kept.read('today')).resolves.toBeUndefined();
+  });
+
+  it('a change of season drops the season answers asked for before it, not those asked for after', async () => {
+    const kept = await seasonStore();
+    const idle = heldIdle();
+    void kept.write('standings', ['old season']);
+    void kept.write('configuration', [2027, 660], { anySeason: true });
+    const changed = kept.setSeason(2027);
+    void kept.write('scorers', ['new season']);
+    await changed;
+    await idle.runAll();
+    await expect(kept.read('standings')).resolves.toBeUndefined();
+    expect((await kept.read('configuration'))?.value).toEqual([2027, 660]);
+    expect((await kept.read('scorers'))?.value).toEqual(['new season']);
+  });
+
+  it('does not decode a stored answer its reader no longer wants, and keeps it for the next read', async () => {
+    const memory = memoryStorage();
+    const kept = await seasonStore(memory.storage);
+    await kept.write('round', [1, 2, 3]);
+    const parse = vi.spyOn(JSON, 'parse');
+    await expect(kept.read('round', () => false)).resolves.toBeUndefined();
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect((await kept.read('round'))?.value).toEqual([1, 2, 3]);
   });
 });
 

@@ -82,7 +82,44 @@ function decodeEntry(stored: unknown): KeptAnswer | undefined {
   return { at, value };
 }
 
-const encoder = new TextEncoder();
+const NOT_ASCII = /[\u0080-\uffff]/g;
+
+/**
+ * The length of `text` in UTF-8, counted without encoding it: in a browser, encoding a season's
+ * answer costs several times what this costs (answers are mostly ASCII, and only the rest is
+ * looked at). A UTF-16 unit below 0x800 takes two bytes, one of a surrogate pair two (four for
+ * the pair), any other three.
+ */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  NOT_ASCII.lastIndex = 0;
+  for (let found = NOT_ASCII.exec(text); found !== null; found = NOT_ASCII.exec(text)) {
+    const unit = text.charCodeAt(found.index);
+    bytes += unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 1 : 2;
+  }
+  return bytes;
+}
+
+/** A write waits at most this long for the page to be idle. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `task` once the page has nothing else to do (a frame drawn, the list under way finished),
+ * or after `IDLE_WAIT_MS` at the latest. Where the platform cannot tell idle time (no
+ * `requestIdleCallback`) it runs right after the code that asked for it, without waiting.
+ */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  else queueMicrotask(task);
+}
+
+/** A write that was asked for and has not been made yet. */
+interface Pending {
+  readonly entry: KeptAnswer;
+  readonly seasonal: boolean;
+  /** Order in which writes were asked for, so a change of season drops only those asked before it. */
+  readonly order: number;
+}
 
 /**
  * The last good answers of the screens' loads, kept on the device so that a screen can draw what
@@ -94,10 +131,17 @@ const encoder = new TextEncoder();
  * Calls run one after the other, so the index of sizes and order in memory always matches what
  * was written. The index is written with every change; entries another tab wrote without it are
  * removed the next time the store is opened.
+ *
+ * Writing an answer means encoding it as text (some hundreds of KB for a season's fixtures),
+ * which is left until the page is idle, so that it never delays drawing the answer it keeps. Until
+ * then the answer waits in memory, and a read of its key gives it from there: the very value that
+ * was written, not a copy (loaded answers are only ever read).
  */
 export class KeptAnswers {
   private index: Index | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly pending = new Map<string, Pending>();
+  private asked = 0;
   private readonly maxBytes: number;
   private readonly maxEntryBytes: number;
   private readonly now: () => number;
@@ -111,13 +155,21 @@ export class KeptAnswers {
     this.now = options.now ?? Date.now;
   }
 
-  /** The kept answer for `key`, or `undefined` when there is none that can be read. */
-  read<T = unknown>(key: string): Promise<KeptAnswer<T> | undefined> {
+  /**
+   * The kept answer for `key`, or `undefined` when there is none that can be read. A caller that
+   * may stop caring while the stored text is fetched says so through `wanted`: when it answers
+   * false by then, the text is not decoded and the read gives nothing.
+   */
+  read<T = unknown>(key: string, wanted: () => boolean = () => true): Promise<KeptAnswer<T> | undefined> {
+    const pending = this.pending.get(key);
+    if (pending !== undefined) return Promise.resolve(pending.entry as KeptAnswer<T>);
     return this.run(async () => {
       const index = await this.open();
       const slot = index.slots[key];
       if (slot === undefined) return undefined;
-      const entry = decodeEntry(await this.storage.get(ENTRY_PREFIX + key));
+      const stored = await this.storage.get(ENTRY_PREFIX + key);
+      if (!wanted()) return undefined;
+      const entry = decodeEntry(stored);
       if (entry === undefined) {
         await this.remove(index, key);
       } else {
@@ -132,42 +184,60 @@ export class KeptAnswers {
    * Keeps `value` as the answer for `key`, arrived now. A season-bound entry is kept only once the
    * season in use is known. A value that cannot be written as JSON, or is larger than one entry
    * may be, is not kept (and an older answer for the key is dropped, being no longer the last).
+   * The returned promise settles once the write has been made (or found not to be needed: a
+   * newer write or a drop of the key came first).
    */
   write(key: string, value: unknown, options: KeepOptions = {}): Promise<void> {
-    const at = this.now();
-    return this.run(async () => {
-      const index = await this.open();
-      const seasonal = options.anySeason !== true;
-      let text: string | undefined;
-      try {
-        text = JSON.stringify({ at, value });
-      } catch {
-        text = undefined;
-      }
-      const bytes = text === undefined ? Number.POSITIVE_INFINITY : encoder.encode(text).length;
-      if (text === undefined || bytes > this.maxEntryBytes || (seasonal && index.season === null)) {
-        if (index.slots[key] !== undefined) {
-          await this.remove(index, key);
-          await this.saveIndex(index);
-        }
-        return;
-      }
-      index.slots[key] = { bytes, used: ++index.clock, seasonal };
-      await this.evictFor(index, key);
-      try {
-        await this.storage.set(ENTRY_PREFIX + key, text);
-      } catch (error) {
-        // Full: forget the entry rather than let the index claim it.
-        delete index.slots[key];
+    const seasonal = options.anySeason !== true;
+    const pending: Pending = { entry: { at: this.now(), value }, seasonal, order: ++this.asked };
+    this.pending.set(key, pending);
+    return new Promise<void>((resolve) => {
+      whenIdle(() => {
+        if (this.pending.get(key) !== pending) return resolve();
+        resolve(
+          this.run(async () => {
+            // A newer write, a drop or a change of season may have come while this one waited its turn.
+            if (this.pending.get(key) !== pending) return;
+            this.pending.delete(key);
+            await this.store(key, pending.entry, seasonal);
+          }, undefined),
+        );
+      });
+    });
+  }
+
+  private async store(key: string, entry: KeptAnswer, seasonal: boolean): Promise<void> {
+    const index = await this.open();
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(entry);
+    } catch {
+      text = undefined;
+    }
+    const bytes = text === undefined ? Number.POSITIVE_INFINITY : utf8Length(text);
+    if (text === undefined || bytes > this.maxEntryBytes || (seasonal && index.season === null)) {
+      if (index.slots[key] !== undefined) {
+        await this.remove(index, key);
         await this.saveIndex(index);
-        throw error;
       }
+      return;
+    }
+    index.slots[key] = { bytes, used: ++index.clock, seasonal };
+    await this.evictFor(index, key);
+    try {
+      await this.storage.set(ENTRY_PREFIX + key, text);
+    } catch (error) {
+      // Full: forget the entry rather than let the index claim it.
+      delete index.slots[key];
       await this.saveIndex(index);
-    }, undefined);
+      throw error;
+    }
+    await this.saveIndex(index);
   }
 
   /** Forgets the answer for `key`. */
   drop(key: string): Promise<void> {
+    this.pending.delete(key);
     return this.run(async () => {
       const index = await this.open();
       if (index.slots[key] === undefined) return;
@@ -178,9 +248,13 @@ export class KeptAnswers {
 
   /** Names the season in use; the season-bound entries of any other season are dropped. */
   setSeason(season: number): Promise<void> {
+    const askedBefore = this.asked;
     return this.run(async () => {
       const index = await this.open();
       if (index.season === season) return;
+      for (const [key, pending] of this.pending) {
+        if (pending.seasonal && pending.order <= askedBefore) this.pending.delete(key);
+      }
       for (const [key, slot] of Object.entries(index.slots)) if (slot.seasonal) await this.remove(index, key);
       index.season = season;
       await this.saveIndex(index);

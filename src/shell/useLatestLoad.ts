@@ -50,9 +50,10 @@ const INITIAL: State<never> = { value: undefined, loaded: false, at: undefined, 
  * as it was. When loads overlap, an answer is dropped if a newer load has started since; answers
  * that arrive after the screen was closed are dropped too.
  *
- * Given a `keep` key, every good answer is also kept on the device, and when the screen opens the
- * kept answer for the key is drawn at once, until a load delivers a fresh one. A kept answer never
- * replaces an answer of this screen's own loads, however late it is read.
+ * Given a `keep` key, every good answer is also kept on the device (written once the page is idle,
+ * after the answer is drawn), and when the screen opens the kept answer for the key is drawn at
+ * once, until a load delivers a fresh one. A kept answer never replaces an answer of this screen's
+ * own loads, however late it is read, and is not even decoded once a fresh one is in.
  */
 export function useLatestLoad<T>(loader: () => Promise<T | null>, keep?: KeepKey): LatestLoad<T> {
   const [state, setState] = useState<State<T>>(INITIAL);
@@ -75,10 +76,11 @@ export function useLatestLoad<T>(loader: () => Promise<T | null>, keep?: KeepKey
   useEffect(() => {
     if (key === undefined) return;
     let current = true;
+    const wanted = () => current && open.current && !delivered.current;
     void keptAnswers()
-      .read<T>(key)
+      .read<T>(key, wanted)
       .then((entry) => {
-        if (!current || !open.current || delivered.current || entry === undefined) return;
+        if (!wanted() || entry === undefined) return;
         if (isEmptyAnswer(entry.value)) return;
         setState((previous) =>
           previous.loaded && !previous.kept

@@ -1,9 +1,12 @@
+import { memo } from 'react';
+import { ListPicture, listPictureFallbacks } from '../groups/ListPicture';
+import { useGrowingCount } from '../groups/useGrowingCount';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
-import { NetworkImage, placeholderCrest, placeholderPhoto } from '../shell/widgets/NetworkImage';
+import { placeholderCrest, placeholderPhoto } from '../shell/widgets/NetworkImage';
 import type { Json } from '../vocabulary/json';
 import styles from './ListaArtilheiros.module.css';
-import { scorerFacts } from './scorerFacts';
+import { type ScorerFacts, scorerFacts } from './scorerFacts';
 
 export interface ListaArtilheirosProps {
   /** The scorers, most goals first. */
@@ -11,6 +14,10 @@ export interface ListaArtilheirosProps {
   /** True until the screen's first load has delivered a list. */
   readonly loading: boolean;
 }
+
+/** An entry is some 52 high: this many fill a phone's view, and are drawn before the rest. */
+const ENTRIES_IN_VIEW = 18;
+const ENTRIES_PER_STEP = 40;
 
 /**
  * The top scorers in the order given: crest, photo, names and goals. No place numbers are shown, so
@@ -31,40 +38,61 @@ export function ListaArtilheiros({ artilheiros, loading }: ListaArtilheirosProps
       </div>
     );
   }
+  return <Entries artilheiros={artilheiros} />;
+}
+
+/**
+ * The facts of each record, read once: the same facts keep an entry from being drawn again as
+ * the list grows. Held weakly, so they go with the answer they were read from.
+ */
+const knownFacts = new WeakMap<object, ScorerFacts>();
+
+function factsOf(record: Json): ScorerFacts {
+  if (typeof record !== 'object' || record === null) return scorerFacts(record);
+  let facts = knownFacts.get(record);
+  if (facts === undefined) {
+    facts = scorerFacts(record);
+    knownFacts.set(record, facts);
+  }
+  return facts;
+}
+
+function Entries({ artilheiros }: { artilheiros: readonly Json[] }) {
+  const drawn = useGrowingCount(artilheiros.length, ENTRIES_IN_VIEW, ENTRIES_PER_STEP);
+  const crest = placeholderCrest();
+  const photo = placeholderPhoto();
   return (
     // Nothing inside can take the focus, so the list itself does, to be scrolled from the keyboard.
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
-    <ol className={styles.list} tabIndex={0} aria-label="Artilheiros">
-      {artilheiros.map((record, index) => {
-        const facts = scorerFacts(record);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: positions in the list the screen holds
-          <li key={index} className={styles.entry}>
-            <div className={styles.row}>
-              <NetworkImage
-                src={facts.crest}
-                fallbackSrc={placeholderCrest()}
-                alt={facts.club}
-                width={30}
-                height={30}
-              />
-              <NetworkImage
-                src={facts.photo}
-                fallbackSrc={placeholderPhoto()}
-                alt={facts.player}
-                width={30}
-                height={30}
-              />
-              <div className={styles.names}>
-                <span className={styles.player}>{facts.player}</span>
-                <span className={styles.club}>{facts.club}</span>
-              </div>
-              <span className={styles.total}>{facts.total}</span>
-            </div>
-            <div className={styles.line} />
-          </li>
-        );
-      })}
+    <ol className={styles.list} tabIndex={0} aria-label="Artilheiros" ref={listPictureFallbacks}>
+      {artilheiros.slice(0, drawn).map((record, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: positions in the list the screen holds
+        <Entry key={index} facts={factsOf(record)} crestFallback={crest} photoFallback={photo} />
+      ))}
     </ol>
   );
 }
+
+interface EntryProps {
+  readonly facts: ScorerFacts;
+  readonly crestFallback: string;
+  readonly photoFallback: string;
+}
+
+/** One scorer's entry; drawn again only when what it shows changes, not when more entries are added. */
+const Entry = memo(function Entry({ facts, crestFallback, photoFallback }: EntryProps) {
+  return (
+    <li className={styles.entry}>
+      <div className={styles.row}>
+        <ListPicture src={facts.crest} fallbackSrc={crestFallback} alt={facts.club} size={30} />
+        <ListPicture src={facts.photo} fallbackSrc={photoFallback} alt={facts.player} size={30} />
+        <div className={styles.names}>
+          <span className={styles.player}>{facts.player}</span>
+          <span className={styles.club}>{facts.club}</span>
+        </div>
+        <span className={styles.total}>{facts.total}</span>
+      </div>
+      <div className={styles.line} />
+    </li>
+  );
+});

@@ -1,6 +1,9 @@
+import { memo, useMemo } from 'react';
 import { CircularProgressTabela } from '../groups/CircularProgressTabela';
-import { useNavigator } from '../shell/navigation/NavigationStack';
-import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
+import { ListPicture, listPictureFallbacks } from '../groups/ListPicture';
+import { useGrowingCount } from '../groups/useGrowingCount';
+import { type Navigator, useNavigator } from '../shell/navigation/NavigationStack';
+import { placeholderCrest } from '../shell/widgets/NetworkImage';
 import { intAt, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName } from '../vocabulary/MetodosJsonFutebol';
 import styles from './ListaTimes.module.css';
@@ -13,68 +16,95 @@ export interface ListaTimesProps {
   readonly seasonId: number;
 }
 
+/** A card is some 60 high: this many fill a phone's view, and are drawn before the rest. */
+const CARDS_IN_VIEW = 14;
+const CARDS_PER_STEP = 25;
+
+interface Club {
+  /** The name as the service spells it, which the club's fixtures screen is given. */
+  readonly name: string;
+  /** The name as the list shows it. */
+  readonly shown: string;
+  readonly crest: string;
+  /** Not an integer when the service sent none: such a club cannot have its fixtures looked up. */
+  readonly id: number;
+}
+
+function clubOf(record: Json): Club {
+  const name = textAt(record, '', 'name');
+  return {
+    name,
+    shown: cleanClubName(name),
+    crest: textAt(record, '', 'image_path'),
+    id: intAt(record, Number.NaN, 'id'),
+  };
+}
+
 /**
  * The season's clubs, one card each; a tap opens the club's fixtures. An empty list is the waiting
  * view, so a season without clubs keeps showing it.
  */
 export function ListaTimes({ clubes, leagueId, seasonId }: ListaTimesProps) {
+  const clubs = useMemo(() => clubes.map(clubOf), [clubes]);
+  if (clubs.length === 0) return <CircularProgressTabela />;
+  return <Cards clubs={clubs} leagueId={leagueId} seasonId={seasonId} />;
+}
+
+function Cards({ clubs, leagueId, seasonId }: { clubs: readonly Club[]; leagueId: number; seasonId: number }) {
   const navigator = useNavigator();
-  if (clubes.length === 0) return <CircularProgressTabela />;
-
-  const cards = clubes.map((club) => {
-    const name = textAt(club, '', 'name');
-    const shown = cleanClubName(name);
-    const clubId = intAt(club, Number.NaN, 'id');
-    const content = (
-      <>
-        <NetworkImage
-          src={textAt(club, '', 'image_path')}
-          fallbackSrc={placeholderCrest()}
-          alt={shown}
-          width={40}
-          height={40}
-        />
-        <span className={styles.name}>{shown}</span>
-        <span className={styles.more} aria-hidden="true">
-          ⋮
-        </span>
-      </>
-    );
-    // A club the service sent without an identifier cannot have its fixtures looked up.
-    if (!Number.isInteger(clubId)) return { content: <div className={styles.card}>{content}</div>, tappable: false };
-    return {
-      tappable: true,
-      content: (
-        <button
-          type="button"
-          className={styles.card}
-          aria-label={shown}
-          onClick={() =>
-            navigator.push(
-              <TelaTabJogosListaTimes clubName={name} leagueId={leagueId} seasonId={seasonId} clubId={clubId} />,
-            )
-          }
-        >
-          {content}
-        </button>
-      ),
-    };
-  });
-
-  const anyTappable = cards.some((card) => card.tappable);
+  const drawn = useGrowingCount(clubs.length, CARDS_IN_VIEW, CARDS_PER_STEP);
+  const anyTappable = clubs.some((club) => Number.isInteger(club.id));
+  const fallback = placeholderCrest();
   return (
     <ul
       className={styles.list}
       aria-label="Times"
+      ref={listPictureFallbacks}
       // A scrolling region must be reachable by keyboard, also when none of its cards is.
       tabIndex={anyTappable ? undefined : 0}
     >
-      {cards.map((card, index) => (
+      {clubs.slice(0, drawn).map((club, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions in the list the screen holds
         <li key={index} className={styles.item}>
-          {card.content}
+          <Card club={club} fallback={fallback} navigator={navigator} leagueId={leagueId} seasonId={seasonId} />
         </li>
       ))}
     </ul>
   );
 }
+
+interface CardProps {
+  readonly club: Club;
+  readonly fallback: string;
+  readonly navigator: Navigator;
+  readonly leagueId: number;
+  readonly seasonId: number;
+}
+
+/** One club's card; drawn again only when what it shows changes, not when more cards are added. */
+const Card = memo(function Card({ club, fallback, navigator, leagueId, seasonId }: CardProps) {
+  const content = (
+    <>
+      <ListPicture src={club.crest} fallbackSrc={fallback} alt={club.shown} size={40} />
+      <span className={styles.name}>{club.shown}</span>
+      <span className={styles.more} aria-hidden="true">
+        ⋮
+      </span>
+    </>
+  );
+  if (!Number.isInteger(club.id)) return <div className={styles.card}>{content}</div>;
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-label={club.shown}
+      onClick={() =>
+        navigator.push(
+          <TelaTabJogosListaTimes clubName={club.name} leagueId={leagueId} seasonId={seasonId} clubId={club.id} />,
+        )
+      }
+    >
+      {content}
+    </button>
+  );
+});

@@ -124,6 +124,19 @@ describe('the top scorers on return to the app', () => {
   beforeEach(() => vi.useFakeTimers());
   const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
 
+  it('a long list is drawn whole, most goals first, and a shorter one on return replaces it whole', async () => {
+    const many = Array.from({ length: 120 }, (_, index) => scorer(`Jogador ${index}`, index + 1));
+    const replies: FakeReply[] = [scorersAnswer(many), scorersAnswer([scorer('Fulano', 3)])];
+    const service = seasonService(() => replies[service.requests.length - 1] ?? scorersAnswer([]));
+    renderWithApp(<TelaArtilheiros leagueId={660} seasonId={23} />);
+    await seconds(0);
+    expect(entries()).toEqual(many.map((_, index) => `Jogador ${119 - index} | Sport | ${120 - index}`));
+    act(() => service.life.emit('inactive'));
+    act(() => service.life.emit('resumed'));
+    await seconds(0);
+    expect(entries()).toEqual(['Fulano | Sport | 3']);
+  });
+
   it('reload only on return: a failed reload keeps the list, an empty answer brings the notice, records bring it back', async () => {
     const replies: FakeReply[] = [
       scorersAnswer([scorer('Fulano', 3)]),

@@ -156,6 +156,22 @@ describe('the club list in the background and back', () => {
     expect(service.requests).toHaveLength(3);
   });
 
+  it('a season of many clubs is listed whole and in order, and a shorter answer on return replaces it whole', async () => {
+    const names = Array.from({ length: 90 }, (_, index) => `Clube ${String(index).padStart(2, '0')}`);
+    const replies: FakeReply[] = [
+      clubsAnswer([...names].reverse().map((name, index) => club(index + 1, name))),
+      clubsAnswer([club(1, 'Sport'), club(2, 'Retrô')]),
+    ];
+    const service = serve(() => replies[service.requests.length - 1] ?? clubsAnswer([]));
+    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    await seconds(0);
+    expect(clubButtons()).toEqual(names);
+    act(() => service.life.emit('inactive'));
+    act(() => service.life.emit('resumed'));
+    await seconds(0);
+    expect(clubButtons()).toEqual(['Retrô', 'Sport']);
+  });
+
   it('stops observing when closed', async () => {
     const service = serve(() => clubsAnswer([club(1, 'Sport')]));
     const view = renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);

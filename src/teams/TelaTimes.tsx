@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { GetTimes } from '../data/GetTimes';
 import { CircularProgressTabela } from '../groups/CircularProgressTabela';
 import { assetBackground } from '../matches/assetBackground';
@@ -24,6 +25,7 @@ export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
   usePortrait();
   const _getTimes = useLatestLoad(() => GetTimes.getTimes(leagueId, seasonId), ['clubs', leagueId, seasonId]);
   useScreenPolicy({ kind: 'closeAndReload', load: _getTimes.load });
+  const clubes = useMemo(() => clubsToList(_getTimes.value ?? []), [_getTimes.value]);
 
   return (
     <div className={styles.screen}>
@@ -39,7 +41,7 @@ export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
         </div>
         <div className={styles.listShare}>
           {_getTimes.loaded ? (
-            <ListaTimes clubes={clubsToList(_getTimes.value ?? [])} leagueId={leagueId} seasonId={seasonId} />
+            <ListaTimes clubes={clubes} leagueId={leagueId} seasonId={seasonId} />
           ) : (
             <CircularProgressTabela />
           )}
