@@ -18,6 +18,13 @@ export interface DataAnswer {
   readonly retryAfterSeconds?: number;
   /** Whether this request itself made a call to the data service. */
   readonly calledUpstream?: boolean;
+  /** When the kept answer was made (the source's clock, ms). */
+  readonly storedAt?: number;
+  /**
+   * Until when the same request gets this same answer without the data service being asked
+   * (the source's clock, ms): the end of its freshness, or of the back-off while the form fails.
+   */
+  readonly standsUntil?: number;
 }
 
 export type AnswerMeta = Omit<DataAnswer, 'packed' | 'status' | 'body'>;
@@ -29,6 +36,8 @@ class PackedAnswer implements DataAnswer {
   readonly ageSeconds?: number;
   readonly retryAfterSeconds?: number;
   readonly calledUpstream?: boolean;
+  readonly storedAt?: number;
+  readonly standsUntil?: number;
   constructor(
     readonly packed: Packed,
     meta: AnswerMeta,
@@ -38,6 +47,8 @@ class PackedAnswer implements DataAnswer {
     if (meta.ageSeconds !== undefined) this.ageSeconds = meta.ageSeconds;
     if (meta.retryAfterSeconds !== undefined) this.retryAfterSeconds = meta.retryAfterSeconds;
     if (meta.calledUpstream !== undefined) this.calledUpstream = meta.calledUpstream;
+    if (meta.storedAt !== undefined) this.storedAt = meta.storedAt;
+    if (meta.standsUntil !== undefined) this.standsUntil = meta.standsUntil;
   }
   get body(): string {
     return this.packed.identity.toString();

@@ -307,6 +307,8 @@ export function gatewaySource(options: GatewayOptions): Gateway {
       cache: cacheOutcome,
       ageSeconds: Math.max(0, Math.floor((at - kept.storedAt) / 1000)),
       calledUpstream: led,
+      storedAt: kept.storedAt,
+      standsUntil: kept.freshUntil,
     });
 
   /** While a form fails: the last good answer if there is one, else the failure, both with the wait. */
@@ -314,8 +316,19 @@ export function gatewaySource(options: GatewayOptions): Gateway {
     const retryAfterSeconds = Math.max(1, Math.ceil((state.until - at) / 1000));
     const kept = cache.get(key);
     if (kept !== undefined && at - kept.storedAt <= staleForMs)
-      return dataAnswer(kept.packed, { cache: 'stale', retryAfterSeconds, calledUpstream: led });
-    return dataAnswer(state.packed, { cache: 'error', retryAfterSeconds, calledUpstream: led });
+      return dataAnswer(kept.packed, {
+        cache: 'stale',
+        retryAfterSeconds,
+        calledUpstream: led,
+        storedAt: kept.storedAt,
+        standsUntil: state.until,
+      });
+    return dataAnswer(state.packed, {
+      cache: 'error',
+      retryAfterSeconds,
+      calledUpstream: led,
+      standsUntil: state.until,
+    });
   };
 
   return {
