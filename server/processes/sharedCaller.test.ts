@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DataSource } from '../data-service/DataSource';
-import { failWith, fakeDataServiceForFile, pagedTeams, stall } from '../data-service/gateway/fakeDataService';
+import { failWith, fakeDataServiceForFile, pagedTeams, sendJson, stall } from '../data-service/gateway/fakeDataService';
 import { type Gateway, gatewaySource } from '../data-service/gateway/gatewaySource';
 import { type DataRequest, matchRequest } from '../data-service/requestForms';
 import { askingSource, type PrimaryLink, replyTo } from './sharedCaller';
@@ -32,7 +32,7 @@ function linkTo(primary: DataSource): PrimaryLink & { asked: number } {
 }
 
 /** Serving processes in front of the one gateway, on the test's clock. */
-function processes(count: number) {
+function processes(count: number): { link: ReturnType<typeof linkTo>; source: DataSource }[] {
   return Array.from({ length: count }, () => {
     const link = linkTo(gateway);
     return { link, source: askingSource(link, { cacheBytes: 8 * 1024 * 1024, now: () => clock }) };
@@ -60,7 +60,7 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  await gateway.close();
+  await gateway.close?.();
 });
 
 describe('serving processes in front of one data-service caller', () => {
@@ -83,9 +83,7 @@ describe('serving processes in front of one data-service caller', () => {
 
   it('keep their copy, with its compressed forms, until the freshness ends, then ask once again', async () => {
     fake.handle((_req, res) =>
-      res
-        .writeHead(200, { 'content-type': 'application/json' })
-        .end(JSON.stringify({ data: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `Match ${i}` })) })),
+      sendJson(res, 200, { data: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `Match ${i}` })) }),
     );
     const all = processes(2);
     const [a, b] = all.map((p) => p.source) as [DataSource, DataSource];

@@ -104,7 +104,7 @@ const asPacked = (p: Packed): Packed => ({
 export function askingSource(
   link: PrimaryLink,
   options: { readonly cacheBytes: number; readonly now?: () => number },
-): DataSource & { readonly heldCount: () => number } {
+): DataSource {
   const now = options.now ?? Date.now;
   const held = new LRUCache<string, Held>({
     maxSize: options.cacheBytes,
@@ -141,7 +141,6 @@ export function askingSource(
   };
 
   return {
-    heldCount: () => held.size,
     async answer(request) {
       const address = `${request.path}?${request.search}`;
       const at = now();
