@@ -67,6 +67,12 @@ export interface RequestContext {
 /** What stands behind the thirteen request forms: the demo season or the real data service. */
 export interface DataSource {
   answer(request: DataRequest, context: RequestContext): Promise<DataAnswer>;
+  /**
+   * The answer `answer` would give at once, from what is kept, without waiting for anything; or
+   * undefined when it would have to make, fetch or ask for one. Polled answers are sent from it
+   * with no further work per request.
+   */
+  kept?(request: DataRequest, context: RequestContext): DataAnswer | undefined;
   /** Stops timers and open connections (tests and shutdown). */
   close?(): Promise<void>;
 }

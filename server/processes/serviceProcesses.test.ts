@@ -57,7 +57,7 @@ afterEach(async () => {
   }
 });
 
-/** The processes whose parent is `pid`, from the kernel's own table. */
+/** The serving processes whose parent is `pid`, from the kernel's own table (not the compiler's helpers). */
 function childrenOf(pid: number): number[] {
   const found: number[] = [];
   for (const name of readdirSync('/proc')) {
@@ -66,7 +66,7 @@ function childrenOf(pid: number): number[] {
       const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
       // The command name may hold blanks: the fields after its closing parenthesis are plain.
       const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (parent === pid) found.push(Number(name));
+      if (parent === pid && readFileSync(`/proc/${name}/cmdline`, 'utf8').includes('main.ts')) found.push(Number(name));
     } catch {
       // Gone while being read.
     }

@@ -141,6 +141,11 @@ export function askingSource(
   };
 
   return {
+    kept(request) {
+      const at = now();
+      const kept = held.get(`${request.path}?${request.search}`);
+      return kept !== undefined && at < kept.standsUntil ? fromHeld(kept, at) : undefined;
+    },
     async answer(request) {
       const address = `${request.path}?${request.search}`;
       const at = now();

@@ -331,16 +331,23 @@ export function gatewaySource(options: GatewayOptions): Gateway {
     });
   };
 
+  /** A fresh kept answer, or the stand-in while the form fails; undefined when the data service is due. */
+  const standing = (key: string, at: number): DataAnswer | undefined => {
+    const kept = cache.get(key);
+    if (kept !== undefined && at < kept.freshUntil) return keptAnswer(kept, 'hit', at, false);
+    const state = failing.get(key);
+    if (state !== undefined && at < state.until) return fallback(key, state, at, false);
+    return undefined;
+  };
+
   return {
     stats,
     cachedBytes: () => cache.calculatedSize,
+    kept: (request) => standing(`${request.path}?${request.search}`, now()),
     async answer(request) {
       const key = `${request.path}?${request.search}`;
-      const at = now();
-      const kept = cache.get(key);
-      if (kept !== undefined && at < kept.freshUntil) return keptAnswer(kept, 'hit', at, false);
-      const state = failing.get(key);
-      if (state !== undefined && at < state.until) return fallback(key, state, at, false);
+      const ready = standing(key, now());
+      if (ready !== undefined) return ready;
 
       const { promise, led } = calls.run(key, () => refresh(request, key));
       const outcome = await promise;
