@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeDataServiceForFile, pagedTeams, stall } from '../data-service/gateway/fakeDataService';
@@ -162,6 +163,36 @@ describe('the service on several processes', () => {
     },
     40_000,
   );
+
+  it('holds every serving process to the time limits of a client', async () => {
+    const service = await startService({
+      DATA_SOURCE: 'demo',
+      WORKERS: '2',
+      HEADERS_TIMEOUT_MS: '300',
+      REQUEST_TIMEOUT_MS: '1000',
+    });
+    const { port } = new URL(service.url);
+    // Two connections, one for each process, each stopping halfway through its headers.
+    const ends = await Promise.all(
+      [0, 1].map(
+        () =>
+          new Promise<{ text: string; ms: number }>((resolve) => {
+            const started = Date.now();
+            let text = '';
+            const socket = connect(Number(port), '127.0.0.1', () => socket.write('GET / HTTP/1.1\r\nHost: x\r\n'));
+            socket.on('data', (c: Buffer) => {
+              text += c.toString('latin1');
+            });
+            socket.on('error', () => {});
+            socket.once('close', () => resolve({ text, ms: Date.now() - started }));
+          }),
+      ),
+    );
+    for (const { text, ms } of ends) {
+      expect(text).toMatch(/^HTTP\/1\.1 408/);
+      expect(ms).toBeLessThan(2500);
+    }
+  }, 40_000);
 
   it('does not start when the port is taken, saying why', async () => {
     const first = await startService({ DATA_SOURCE: 'demo', WORKERS: '1' });

@@ -1,4 +1,7 @@
 import cluster, { type Worker } from 'node:cluster';
+import { createServer, type Server, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Gateway } from '../data-service/gateway/gatewaySource';
 import type { ServerSettings } from '../settings';
@@ -49,17 +52,28 @@ export async function runSingle(settings: ServerSettings, out: Console): Promise
   process.on('SIGTERM', stop);
 }
 
-/** Messages a serving process sends the primary besides its data questions. */
-interface StartFailed {
-  readonly type: 'start-failed';
-  readonly message: string;
-}
-const isStartFailed = (m: unknown): m is StartFailed =>
-  typeof m === 'object' && m !== null && (m as { type?: unknown }).type === 'start-failed';
+/** Messages between the primary and a serving process besides the data questions. */
+type Control =
+  | { readonly type: 'start-failed'; readonly message: string }
+  | { readonly type: 'serving' }
+  | { readonly type: 'connection' };
+const isControl = <K extends Control['type']>(m: unknown, type: K): m is Extract<Control, { type: K }> =>
+  typeof m === 'object' && m !== null && (m as { type?: unknown }).type === type;
 
 /**
- * A serving process of several: the app on the shared port, its data answers asked of the
- * primary on a miss (the demo season is computed, the same in every process, and needs no one).
+ * Where a serving process listens for nobody: its HTTP server must listen for its own checks of
+ * the clients' time limits to run, while its connections come from the primary. An abstract
+ * socket on Linux (no file, unreachable by name), a file in the temp folder elsewhere.
+ */
+const privateAddress = () =>
+  process.platform === 'linux'
+    ? `\0service-${process.pid}-${Date.now()}`
+    : join(tmpdir(), `service-${process.pid}-${Date.now()}.sock`);
+
+/**
+ * A serving process of several: the app with the connections the primary accepted, its data
+ * answers asked of the primary on a miss (the demo season is computed, the same in every
+ * process, and needs no one).
  */
 export async function runWorker(settings: ServerSettings, out: Console): Promise<void> {
   const anchor = Number(process.env[ANCHOR_KEY]);
@@ -74,10 +88,10 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  // The primary is gone: nobody would answer a miss or end this process.
+  // The primary is gone: nobody would hand over connections, answer a miss or end this process.
   process.on('disconnect', stop);
   try {
-    app = (
+    const built = (
       await appFromSettings(settings, {
         log: out.log,
         logRequests: out.logRequests,
@@ -85,14 +99,31 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
         ...(Number.isFinite(anchor) ? { demoAnchor: anchor } : {}),
       })
     ).app;
-    await app.listen({ port: settings.port, host: settings.host, backlog: 2048 });
+    app = built;
+    // Exclusive: not shared through the primary as a cluster worker's listening would be.
+    await built.listen({ path: privateAddress(), exclusive: true });
+    process.on('message', (m: unknown, handle: unknown) => {
+      if (!isControl(m, 'connection') || !(handle instanceof Socket)) return;
+      built.server.emit('connection', handle);
+      handle.resume();
+    });
+    process.send?.({ type: 'serving' } satisfies Control);
   } catch (error) {
-    const message: StartFailed = { type: 'start-failed', message: (error as Error).message };
-    process.send?.(message, () => process.exit(1));
+    process.send?.({ type: 'start-failed', message: (error as Error).message } satisfies Control, () =>
+      process.exit(1),
+    );
   }
 }
 
-/** The primary of several processes: starts them, answers their data questions, replaces the ones that end. */
+/**
+ * The primary of several: accepts the connections and hands each to a serving process in turn,
+ * answers their data questions, replaces the ones that end.
+ *
+ * It accepts them itself rather than letting node:cluster share the port: a busy process takes
+ * about one new connection per turn of its event loop (and cluster's hand-over waits for each
+ * one's receipt), so a thousand clients connecting at once to a loaded service waited seconds to
+ * be accepted. The primary does nothing else and hands connections over as fast as they come.
+ */
 export async function runPrimary(settings: ServerSettings, out: Console): Promise<void> {
   const gateway = settings.dataSource === 'sportmonks' ? gatewayFromSettings(settings, out.log) : null;
   // Byte arrays cross the channel as they are, not as JSON lists of numbers.
@@ -100,16 +131,55 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
   const anchor = settings.demoNow ?? Date.now();
   let serving = false;
   let stopping = false;
-  let listening = 0;
+  /** Serving processes ready for connections, in the order they are handed them. */
+  let ready: Worker[] = [];
+  let turn = 0;
   /** When processes ended unasked lately: a process that keeps dying is restarted ever more slowly. */
   let deaths: number[] = [];
+  const acceptors: Server[] = [];
 
   const stopAll = async (code: number) => {
     if (stopping) return;
     stopping = true;
+    for (const acceptor of acceptors) acceptor.close();
     await Promise.all(Object.values(cluster.workers ?? {}).map((w) => (w === undefined ? null : endWorker(w))));
     await gateway?.close?.();
     process.exit(code);
+  };
+
+  const hand = (socket: Socket, tries = 0) => {
+    const live = ready.filter((w) => w.isConnected());
+    if (live.length === 0 || tries > 2) {
+      socket.destroy();
+      return;
+    }
+    const worker = live[turn++ % live.length] as Worker;
+    worker.send({ type: 'connection' } satisfies Control, socket, (error: Error | null) => {
+      if (error !== null) hand(socket, tries + 1);
+    });
+  };
+
+  const listen = async () => {
+    // The service's own Host default names both loopback addresses, as a single process listens on.
+    const hosts = settings.host === 'localhost' ? ['127.0.0.1', '::1'] : [settings.host];
+    let port = settings.port;
+    for (const [i, host] of hosts.entries()) {
+      const acceptor = createServer({ pauseOnConnect: true, noDelay: true }, hand);
+      try {
+        await new Promise<void>((resolve, reject) => {
+          acceptor.once('error', reject);
+          acceptor.listen({ port, host, backlog: 2048 }, () => resolve());
+        });
+      } catch (error) {
+        // The second loopback address may not exist on this machine; the first must.
+        if (i > 0) continue;
+        throw error;
+      }
+      acceptors.push(acceptor);
+      const address = acceptor.address();
+      if (typeof address === 'object' && address !== null) port = address.port;
+    }
+    return port;
   };
 
   const start = () => {
@@ -120,7 +190,25 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
         void replyTo(gateway, m, out.log).then((reply) => {
           if (worker.isConnected()) worker.send(reply, () => {});
         });
-      } else if (isStartFailed(m) && !serving) {
+      } else if (isControl(m, 'serving')) {
+        ready.push(worker);
+        if (!serving && ready.length === settings.workers) {
+          serving = true;
+          listen().then(
+            (port) => {
+              out.log(
+                `Processes: ${settings.workers} serving the port${gateway === null ? '' : ', the data service called by one'}`,
+              );
+              announce(settings, port, out.log);
+              checkSeason(settings, gateway);
+            },
+            (error: Error) => {
+              console.error(`Cannot start: ${error.message}`);
+              void stopAll(1);
+            },
+          );
+        }
+      } else if (isControl(m, 'start-failed') && !serving) {
         console.error(`Cannot start: ${m.message}`);
         void stopAll(1);
       }
@@ -130,18 +218,8 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
     return worker;
   };
 
-  cluster.on('listening', (_worker, address) => {
-    if (serving) return;
-    listening++;
-    if (listening < settings.workers) return;
-    serving = true;
-    out.log(
-      `Processes: ${settings.workers} serving the port${gateway === null ? '' : ', the data service called by one'}`,
-    );
-    announce(settings, address.port, out.log);
-    checkSeason(settings, gateway);
-  });
   cluster.on('exit', (worker, code, signal) => {
+    ready = ready.filter((w) => w !== worker);
     if (stopping) return;
     if (!serving) {
       console.error(`Cannot start: a serving process ended before the port was open (${signal ?? `code ${code}`})`);
