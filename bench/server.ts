@@ -7,7 +7,9 @@
  * Parts (`npm run bench server [load] [limits] [failures]`, all by default):
  * - load: answers/s and latency of the gateway, nginx, the demo season and a bare Node server
  *   sending kept bytes, with and without `Accept-Encoding: gzip, br`, at 100 and 1,000
- *   connections; requests that reached the data service per form;
+ *   connections; requests that reached the data service per form. The service serves with
+ *   BENCH_SERVICE_WORKERS processes, nginx with as many workers and the bare server with as
+ *   many processes (a checkout that serves with one process gets one of each);
  * - limits: stalled clients against a well-behaved one, peak memory under many distinct large
  *   answers, data-service calls for junk variants of a request;
  * - failures: data-service calls per form while it answers 429, 500 or nothing, with many
