@@ -393,6 +393,9 @@ async function junkPart(upstream: Upstream) {
     const zones = Intl.supportedValuesOf('timeZone').filter((z) => z !== zone && !appZones.has(z));
     const base = { date, league: '660', season: '23265', fixture: String(upstream.info.liveFixture), timezone: zone };
     const live = requestAddress('getJogosEmAndamento', base, '', '');
+    // The start-up season check is the service's own call, not one a junk request caused.
+    for (const started = Date.now(); Date.now() - started < 10_000; await sleep(100))
+      if (gateway.logLines().some((line) => /gateway: (season|could not check|CONFIG_SEASON_ID)/.test(line))) break;
     const variants = Array.from({ length: 1000 }, (_, i) => {
       switch (i % 5) {
         case 0:
