@@ -8,8 +8,9 @@
  * with Retry-After, 500, or no answer at all.
  *
  * With THINK_MS=0 it doubles as the bare Node peer: a plain HTTP server sending kept,
- * precompressed bytes.
+ * precompressed bytes, on BARE_PROCESSES processes sharing the port as the service's do.
  */
+import cluster from 'node:cluster';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -228,38 +229,58 @@ const server = createServer((req, res) => {
 });
 server.keepAliveTimeout = 60_000;
 server.headersTimeout = 65_000;
-server.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, async () => {
-  const { port } = server.address() as AddressInfo;
-  origin = `http://127.0.0.1:${port}`;
-  const big = await largeAnswer();
-  send({
-    type: 'ready',
-    url: origin,
-    liveFixture: live?.plan.id ?? 0,
-    anyFixture: snapshot.fixtures[0]?.plan.id ?? 0,
-    today,
-    largeBytes: big.identity.length,
-  });
-});
 
-process.on('message', (command: UpstreamCommand) => {
-  if (command.type === 'mode') {
-    mode = command.mode;
-    if (mode.kind !== 'timeout') for (const res of held) res.destroy();
-    send({ type: 'mode-set' });
-  } else if (command.type === 'counts') {
-    send({ type: 'counts', byForm: Object.fromEntries(counts), total, others: Object.fromEntries(others) });
-    if (command.reset === true) {
-      counts.clear();
-      others.clear();
-      total = 0;
-    }
+const bareProcesses = Number(process.env.BARE_PROCESSES ?? '1');
+if (bare && bareProcesses > 1 && cluster.isPrimary) {
+  // Only relays: its processes serve, each as a single one would, and say when they listen.
+  let ready = 0;
+  for (let i = 0; i < bareProcesses; i++) {
+    cluster.fork().on('message', (m: UpstreamReport) => {
+      if (m.type === 'ready' && ++ready === bareProcesses) send(m);
+    });
   }
-});
-// The bench's end (or its crash) ends this process too.
-process.on('disconnect', () => {
-  for (const res of held) res.destroy();
-  server.closeAllConnections();
-  server.close();
-  process.exit(0);
-});
+  process.on('disconnect', () => {
+    for (const w of Object.values(cluster.workers ?? {})) w?.kill();
+    process.exit(0);
+  });
+} else {
+  listen();
+}
+
+function listen() {
+  server.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, async () => {
+    const { port } = server.address() as AddressInfo;
+    origin = `http://127.0.0.1:${port}`;
+    const big = await largeAnswer();
+    send({
+      type: 'ready',
+      url: origin,
+      liveFixture: live?.plan.id ?? 0,
+      anyFixture: snapshot.fixtures[0]?.plan.id ?? 0,
+      today,
+      largeBytes: big.identity.length,
+    });
+  });
+
+  process.on('message', (command: UpstreamCommand) => {
+    if (command.type === 'mode') {
+      mode = command.mode;
+      if (mode.kind !== 'timeout') for (const res of held) res.destroy();
+      send({ type: 'mode-set' });
+    } else if (command.type === 'counts') {
+      send({ type: 'counts', byForm: Object.fromEntries(counts), total, others: Object.fromEntries(others) });
+      if (command.reset === true) {
+        counts.clear();
+        others.clear();
+        total = 0;
+      }
+    }
+  });
+  // The bench's end (or its crash) ends this process too.
+  process.on('disconnect', () => {
+    for (const res of held) res.destroy();
+    server.closeAllConnections();
+    server.close();
+    process.exit(0);
+  });
+}

@@ -88,11 +88,12 @@ export interface Upstream {
   stop(): Promise<void>;
 }
 
-export async function startUpstream(thinkMs: number): Promise<Upstream> {
+/** The fake data service; with no think time, the bare Node peer, on `processes` processes sharing its port. */
+export async function startUpstream(thinkMs: number, processes = 1): Promise<Upstream> {
   const child = track(
     fork(join(here, 'fakeUpstream.ts'), [], {
       execArgv: tsx,
-      env: { ...process.env, THINK_MS: String(thinkMs) },
+      env: { ...process.env, THINK_MS: String(thinkMs), BARE_PROCESSES: String(processes) },
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     }),
   );
@@ -126,6 +127,8 @@ export async function startUpstream(thinkMs: number): Promise<Upstream> {
 export interface Service {
   readonly url: string;
   readonly pid: number;
+  /** Processes serving its port, as it says at start-up (a service that says nothing has one). */
+  readonly servingProcesses: number;
   /** Lines the service wrote since it started listening (or since the last reset). */
   logLines(reset?: boolean): string[];
   /** Resident memory now and at its peak, in bytes, as the kernel counts it; NaN when it cannot be read. */
@@ -183,9 +186,11 @@ export async function startService(settings: Record<string, string>, fdLimit?: n
   });
   const at = await address;
   const pid = child.pid as number;
+  const processes = /^Processes: (\d+) serving/m.exec(early)?.[1];
   return {
     url: at,
     pid,
+    servingProcesses: processes === undefined ? 1 : Number(processes),
     logLines(reset = false) {
       const out = lines;
       if (reset) lines = [];

@@ -7,7 +7,9 @@
  * Parts (`npm run bench server [load] [limits] [failures]`, all by default):
  * - load: answers/s and latency of the gateway, nginx, the demo season and a bare Node server
  *   sending kept bytes, with and without `Accept-Encoding: gzip, br`, at 100 and 1,000
- *   connections; requests that reached the data service per form;
+ *   connections; requests that reached the data service per form. The service serves with
+ *   BENCH_SERVICE_WORKERS processes, nginx with as many workers and the bare server with as
+ *   many processes (a checkout that serves with one process gets one of each);
  * - limits: stalled clients against a well-behaved one, peak memory under many distinct large
  *   answers, data-service calls for junk variants of a request;
  * - failures: data-service calls per form while it answers 429, 500 or nothing, with many
@@ -41,12 +43,19 @@ const envNumber = (key: string, fallback: number) => {
 };
 
 const seconds = envNumber('BENCH_SECONDS', 10);
-const workers = envNumber('BENCH_WORKERS', 4);
+/** Threads of the load generator: enough that nginx's figure no longer grows with more of them. */
+const workers = envNumber('BENCH_WORKERS', 6);
+/**
+ * Serving processes of the service under load (its WORKERS); the service's own default takes
+ * every core up to four, which would leave the load generator too few cores on a shared machine.
+ */
+const serviceWorkers = String(envNumber('BENCH_SERVICE_WORKERS', 2));
 const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '100,1000')
   .split(',')
   .map(Number)
   .filter((n) => n > 0);
-const nginxWorkers = process.env.BENCH_NGINX_WORKERS ?? '1';
+/** nginx's worker processes; by default as many as the service serves with. */
+const nginxWorkersSetting = process.env.BENCH_NGINX_WORKERS ?? '';
 const phoneEncoding = { 'accept-encoding': 'gzip, br' };
 const token = 'bench-token-7f3a-9c21';
 const zone = 'America/Sao_Paulo';
@@ -144,7 +153,7 @@ async function loadPart(upstream: Upstream) {
   const paths = polledPaths(upstream.info.today, upstream.info.liveFixture);
   const nginxBinary = findNginx();
   console.log(
-    `\n== Service under load: ${paths.length} polled forms, ${seconds} s per run, connections ${connectionCounts.join(' and ')}, load in ${workers} threads of its own process ==`,
+    `\n== Service under load: ${paths.length} polled forms, ${seconds} s per run, connections ${connectionCounts.join(' and ')}, load in ${workers} threads of its own process (BENCH_WORKERS) ==`,
   );
   console.log("  answers of the fake data service (the demo season's own), KB: plain / gzip / br");
   for (const path of paths) {
@@ -156,9 +165,15 @@ async function loadPart(upstream: Upstream) {
     );
   }
 
-  const bare = await startUpstream(0);
-  const gateway = await startService(gatewaySettings(upstream));
-  const demo = await startService({ DATA_SOURCE: 'demo' });
+  const gateway = await startService(gatewaySettings(upstream, { WORKERS: serviceWorkers }));
+  const demo = await startService({ DATA_SOURCE: 'demo', WORKERS: serviceWorkers });
+  // A checkout that knows no WORKERS serves with one process whatever it is told.
+  const served = gateway.servingProcesses;
+  const nginxWorkers = nginxWorkersSetting === '' ? String(served) : nginxWorkersSetting;
+  const bare = await startUpstream(0, served);
+  console.log(
+    `  processes: gateway ${served} serving${served > 1 ? ' + 1 primary calling the data service' : ''} (BENCH_SERVICE_WORKERS ${serviceWorkers}), demo ${demo.servingProcesses}, nginx ${nginxWorkers} workers + master (BENCH_NGINX_WORKERS), bare Node ${served}`,
+  );
   let nginx: Nginx | null = null;
   if (nginxBinary === null) {
     console.log('  nginx: not installed, its lines are skipped (Debian: apt-get install -y nginx)');
@@ -176,7 +191,7 @@ async function loadPart(upstream: Upstream) {
     { name: 'gateway', url: gateway.url },
     ...(nginx === null ? [] : [{ name: `nginx cache (${nginxWorkers} w)`, url: nginx.url }]),
     { name: 'demo season', url: demo.url },
-    { name: 'bare Node, kept bytes', url: bare.url },
+    { name: `bare Node (${served} p)`, url: bare.url },
   ];
   try {
     // What each sends back for a phone, from one request per form.
@@ -251,7 +266,8 @@ async function stalledPart() {
   const fdLimit = envNumber('BENCH_STALL_FDS', 4096);
   const count = envNumber('BENCH_STALLED', fdLimit + 500);
   const hold = envNumber('BENCH_STALL_SECONDS', 35);
-  const service = await startService({ DATA_SOURCE: 'demo' }, fdLimit);
+  // One serving process: the connection cap and the descriptor limit are each process's own.
+  const service = await startService({ DATA_SOURCE: 'demo', WORKERS: '1' }, fdLimit);
   const paths = polledPaths(new Date().toISOString().slice(0, 10), 19400001);
   const job = { url: service.url, paths, connections: 10, workers: 1, headers: phoneEncoding };
   console.log(
@@ -326,7 +342,8 @@ async function memoryPart(upstream: Upstream) {
   };
 
   await upstream.setMode({ kind: 'large' });
-  const gateway = await startService(gatewaySettings(upstream));
+  // One process, whose memory is the one read: each serving process of several keeps its own copies.
+  const gateway = await startService(gatewaySettings(upstream, { WORKERS: '1' }));
   try {
     const first = upstream.info.anyFixture;
     const urls = Array.from({ length: count }, (_, i) => ({
@@ -353,7 +370,7 @@ async function memoryPart(upstream: Upstream) {
   ];
   for (const { label, include } of demoCases) {
     // Each in a fresh process, so that one's peak is not the other's.
-    const demo = await startService({ DATA_SOURCE: 'demo' });
+    const demo = await startService({ DATA_SOURCE: 'demo', WORKERS: '1' });
     try {
       const urls = Array.from({ length: count }, (_, i) => ({
         url: `${demo.url}/v3/football/seasons/23265?include=${include}&timezone=${zone}`,
@@ -368,7 +385,7 @@ async function memoryPart(upstream: Upstream) {
 }
 
 async function junkPart(upstream: Upstream) {
-  const gateway = await startService(gatewaySettings(upstream));
+  const gateway = await startService(gatewaySettings(upstream, { WORKERS: serviceWorkers }));
   try {
     const date = upstream.info.today;
     // Zones the app itself may send are valid requests, not junk.
@@ -376,6 +393,9 @@ async function junkPart(upstream: Upstream) {
     const zones = Intl.supportedValuesOf('timeZone').filter((z) => z !== zone && !appZones.has(z));
     const base = { date, league: '660', season: '23265', fixture: String(upstream.info.liveFixture), timezone: zone };
     const live = requestAddress('getJogosEmAndamento', base, '', '');
+    // The start-up season check is the service's own call, not one a junk request caused.
+    for (const started = Date.now(); Date.now() - started < 10_000; await sleep(100))
+      if (gateway.logLines().some((line) => /gateway: (season|could not check|CONFIG_SEASON_ID)/.test(line))) break;
     const variants = Array.from({ length: 1000 }, (_, i) => {
       switch (i % 5) {
         case 0:
@@ -436,7 +456,9 @@ async function failurePart(upstream: Upstream) {
     { label: 'no answer (time-outs), nothing kept', mode: { kind: 'timeout' }, stale: false },
   ];
   for (const c of cases) {
-    const gateway = await startService(gatewaySettings(upstream, { GATEWAY_TIMEOUT_MS: String(timeoutMs) }));
+    const gateway = await startService(
+      gatewaySettings(upstream, { GATEWAY_TIMEOUT_MS: String(timeoutMs), WORKERS: serviceWorkers }),
+    );
     try {
       let run = span;
       if (c.stale) {

@@ -1,14 +1,15 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DataSource } from './data-service/DataSource';
-import { dataLogNote, dataServiceRoutes } from './data-service/dataServiceRoutes';
+import { dataLogNote, dataServiceRoutes, type FastLane } from './data-service/dataServiceRoutes';
 import { type DocumentStore, demoDocuments } from './documents/demoDocuments';
 import { documentRoutes } from './documents/documentRoutes';
 import { capConnections } from './http/connectionCap';
-import { corsForApp } from './http/cors';
+import { corsForApp, grantedOrigin } from './http/cors';
 import { inlineHashes, securityHeaders } from './http/securityHeaders';
 import { defaultHttpLimits, type HttpLimits, type PageOrigins } from './settings';
 import type { CrestLook } from './static/pictures';
@@ -72,18 +73,32 @@ const LOOPBACK = /^(?:localhost|127\.0\.0\.1|\[::1\]):(\d{1,5})$/;
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log ?? (() => {});
   const limits = options.limits ?? defaultHttpLimits();
+  // Kept data answers are sent before the framework sees the request (see dataServiceRoutes).
+  let fastLane: FastLane | null = null;
   const app = Fastify({
     logger: false,
     routerOptions: { maxParamLength: 300 },
-    // Each limit ends a connection whose client stops halfway (408 for an unfinished request).
-    requestTimeout: limits.requestTimeoutMs,
-    keepAliveTimeout: limits.keepAliveTimeoutMs,
-    http: {
-      headersTimeout: limits.headersTimeoutMs,
-      requestTimeout: limits.requestTimeoutMs,
-      // The server checks its connections' limits at this pace: a small part of the shorter limit.
-      connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(limits.headersTimeoutMs / 10))),
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          // Each limit ends a connection whose client stops halfway (408 for an unfinished request).
+          headersTimeout: limits.headersTimeoutMs,
+          requestTimeout: limits.requestTimeoutMs,
+          // The server checks its connections' limits at this pace: a small part of the shorter limit.
+          connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(limits.headersTimeoutMs / 10))),
+        },
+        (req: IncomingMessage, res: ServerResponse) => {
+          if (fastLane === null || !fastLane(req, res)) handler(req, res);
+        },
+      );
+      server.keepAliveTimeout = limits.keepAliveTimeoutMs;
+      return server;
     },
+  });
+  // A service that is closing answers through the framework, which tells clients so.
+  app.addHook('preClose', (done) => {
+    fastLane = null;
+    done();
   });
   capConnections(app.server, limits.maxConnections);
   const origin = (host: string | undefined) => {
@@ -103,8 +118,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   const appRoot = options.appRoot === undefined || options.appRoot === null ? null : resolve(options.appRoot);
-  await corsForApp(app, { publicOrigin: options.publicOrigin ?? null, extraOrigins: options.corsOrigins ?? [] });
-  await securityHeaders(app, options.pageOrigins ?? noOtherOrigins, inlineHashes(servedPages(appRoot)));
+  const corsOptions = { publicOrigin: options.publicOrigin ?? null, extraOrigins: options.corsOrigins ?? [] };
+  await corsForApp(app, corsOptions);
+  const fixedHeaders = await securityHeaders(
+    app,
+    options.pageOrigins ?? noOtherOrigins,
+    inlineHashes(servedPages(appRoot)),
+  );
+  const fixedPairs = Object.entries(fixedHeaders).flat();
+  /** What the hooks above put on every answer, for the answers that skip them. */
+  const commonHeaders = (req: IncomingMessage) => {
+    const pairs = fixedPairs.slice();
+    const granted = grantedOrigin(req.headers, corsOptions);
+    if (granted !== null) pairs.push('access-control-allow-origin', granted);
+    return { pairs, vary: 'Origin' };
+  };
   const logRequests = options.logRequests ?? true;
   if (logRequests)
     app.addHook('onResponse', async (req, reply) => {
@@ -124,7 +152,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Phones on slow links: scripts, pages and JSON answers travel compressed (brotli or gzip).
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
-  await app.register(dataServiceRoutes, { source: options.source, origin: dataOrigin, logRequests });
+  await app.register(dataServiceRoutes, {
+    source: options.source,
+    origin: dataOrigin,
+    logRequests,
+    lane: {
+      commonHeaders,
+      install: (lane) => {
+        fastLane = lane;
+      },
+    },
+  });
   await app.register(documentRoutes, {
     store: options.documents ?? demoDocuments(),
     origin,

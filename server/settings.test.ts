@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseDemoPhase } from './data-service/demo/demoPhase';
-import { defaultMaxConnections, readServerSettings } from './settings';
+import { defaultMaxConnections, defaultWorkers, readServerSettings } from './settings';
 
 describe('the service settings', () => {
   it('defaults to the demo season on localhost:8080 in real time', () => {
@@ -43,12 +43,30 @@ describe('the service settings', () => {
     [{ HEADERS_TIMEOUT_MS: '40000' }, 'HEADERS_TIMEOUT_MS'],
     [{ REQUEST_TIMEOUT_MS: '0' }, 'REQUEST_TIMEOUT_MS'],
     [{ MAX_CONNECTIONS: 'many' }, 'MAX_CONNECTIONS'],
+    [{ WORKERS: '0' }, 'WORKERS'],
+    [{ WORKERS: 'all' }, 'WORKERS'],
     [{ CORS_ORIGINS: '*' }, 'CORS_ORIGINS'],
     [{ CORS_ORIGINS: 'https://a.example/path' }, 'CORS_ORIGINS'],
     [{ VITE_API_BASE_URL: 'not an address' }, 'VITE_API_BASE_URL'],
     [{ VITE_FIRESTORE_EMULATOR_HOST: 'http://db:8081' }, 'VITE_FIRESTORE_EMULATOR_HOST'],
   ])('refuses %j, naming %s', (env, key) => {
     expect(() => readServerSettings(env)).toThrow(key);
+  });
+});
+
+describe('the serving processes', () => {
+  it.each([
+    [1, 1],
+    [2, 2],
+    [4, 4],
+    [15, 4],
+  ])('are one per core up to four by default (%i cores: %i)', (cores, expected) => {
+    expect(defaultWorkers(cores)).toBe(expected);
+  });
+
+  it('follow WORKERS, 1 keeping a single process', () => {
+    expect(readServerSettings({ WORKERS: '1' }).workers).toBe(1);
+    expect(readServerSettings({ WORKERS: '6' }).workers).toBe(6);
   });
 });
 

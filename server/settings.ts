@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { parseDemoPhase } from './data-service/demo/demoPhase';
 import { LEAGUE_ID, SEASON_ID } from './data-service/demo/season';
 
@@ -30,6 +31,8 @@ export interface PageOrigins {
 
 export interface ServerSettings {
   readonly port: number;
+  /** Processes serving the port; more than one adds a primary that alone calls the data service. */
+  readonly workers: number;
   readonly host: string;
   readonly dataSource: 'demo' | 'sportmonks';
   /** Pinned demo clock (epoch ms); null: real time. */
@@ -106,6 +109,15 @@ function openFileLimit(): number | null {
 export function defaultMaxConnections(fileLimit: number | null = openFileLimit()): number {
   if (fileLimit === null) return 1000;
   return Math.max(16, Math.min(10_000, Math.floor(fileLimit * 0.8)));
+}
+
+/**
+ * One process per core, up to four: a phone-facing service for one division is bound by the
+ * kept answers it sends, and four processes send far more than its clients poll for, while
+ * leaving the rest of the machine to whatever shares it.
+ */
+export function defaultWorkers(cores: number = availableParallelism()): number {
+  return Math.max(1, Math.min(4, cores));
 }
 
 /** The limits with every setting at its default. */
@@ -192,6 +204,7 @@ export function readServerSettings(env: ServerEnv): ServerSettings {
   }
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
+    workers: integer(env, 'WORKERS', defaultWorkers(), 1, 256),
     host: (env.HOST ?? '') === '' ? 'localhost' : (env.HOST as string),
     dataSource,
     demoNow,

@@ -8,10 +8,30 @@ import { demoDocuments } from './documents/demoDocuments';
 import type { ServerSettings } from './settings';
 import type { CrestLook } from './static/pictures';
 
+/** The one caller of the real data service the settings name. */
+export function gatewayFromSettings(settings: ServerSettings, log?: (line: string) => void): Gateway {
+  return gatewaySource({
+    baseUrl: settings.sportmonksBaseUrl,
+    token: settings.sportmonksToken,
+    timeoutMs: settings.gatewayTimeoutMs,
+    cacheBytes: settings.answerCacheBytes,
+    maxAnswerBytes: settings.gatewayMaxAnswerBytes,
+    ...(log === undefined ? {} : { log }),
+  });
+}
+
 /** Builds the app from settings: the chosen source, the documents, the crests. */
 export async function appFromSettings(
   settings: ServerSettings,
-  extra: { readonly log?: (line: string) => void; readonly now?: () => number; readonly logRequests?: boolean } = {},
+  extra: {
+    readonly log?: (line: string) => void;
+    readonly now?: () => number;
+    readonly logRequests?: boolean;
+    /** Stands in for the gateway: a process that asks another one, which alone calls the data service. */
+    readonly sharedGateway?: DataSource;
+    /** The moment the demo season is laid around; processes serving one port must share it. */
+    readonly demoAnchor?: number;
+  } = {},
 ): Promise<{ app: FastifyInstance; source: DataSource; gateway: Gateway | null }> {
   const log = extra.log;
   let source: DataSource;
@@ -22,22 +42,18 @@ export async function appFromSettings(
   if (settings.dataSource === 'demo') {
     const demo = demoSource({
       now,
-      anchor: now(),
+      anchor: extra.demoAnchor ?? now(),
       currentMatchday: settings.demoMatchday,
       seed: settings.demoSeed,
       cacheBytes: settings.answerCacheBytes,
     });
     source = demo;
     crests = new Map(demo.season.clubs.map((c) => [c.id, c]));
+  } else if (extra.sharedGateway !== undefined) {
+    source = extra.sharedGateway;
+    crests = new Map(buildSeason(settings.demoSeed).clubs.map((c) => [c.id, c]));
   } else {
-    gateway = gatewaySource({
-      baseUrl: settings.sportmonksBaseUrl,
-      token: settings.sportmonksToken,
-      timeoutMs: settings.gatewayTimeoutMs,
-      cacheBytes: settings.answerCacheBytes,
-      maxAnswerBytes: settings.gatewayMaxAnswerBytes,
-      log,
-    });
+    gateway = gatewayFromSettings(settings, log);
     source = gateway;
     // The real service gives its own crest addresses; the demo clubs' crests stay available.
     crests = new Map(buildSeason(settings.demoSeed).clubs.map((c) => [c.id, c]));

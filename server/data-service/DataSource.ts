@@ -18,6 +18,13 @@ export interface DataAnswer {
   readonly retryAfterSeconds?: number;
   /** Whether this request itself made a call to the data service. */
   readonly calledUpstream?: boolean;
+  /** When the kept answer was made (the source's clock, ms). */
+  readonly storedAt?: number;
+  /**
+   * Until when the same request gets this same answer without the data service being asked
+   * (the source's clock, ms): the end of its freshness, or of the back-off while the form fails.
+   */
+  readonly standsUntil?: number;
 }
 
 export type AnswerMeta = Omit<DataAnswer, 'packed' | 'status' | 'body'>;
@@ -29,6 +36,8 @@ class PackedAnswer implements DataAnswer {
   readonly ageSeconds?: number;
   readonly retryAfterSeconds?: number;
   readonly calledUpstream?: boolean;
+  readonly storedAt?: number;
+  readonly standsUntil?: number;
   constructor(
     readonly packed: Packed,
     meta: AnswerMeta,
@@ -38,6 +47,8 @@ class PackedAnswer implements DataAnswer {
     if (meta.ageSeconds !== undefined) this.ageSeconds = meta.ageSeconds;
     if (meta.retryAfterSeconds !== undefined) this.retryAfterSeconds = meta.retryAfterSeconds;
     if (meta.calledUpstream !== undefined) this.calledUpstream = meta.calledUpstream;
+    if (meta.storedAt !== undefined) this.storedAt = meta.storedAt;
+    if (meta.standsUntil !== undefined) this.standsUntil = meta.standsUntil;
   }
   get body(): string {
     return this.packed.identity.toString();
@@ -56,6 +67,12 @@ export interface RequestContext {
 /** What stands behind the thirteen request forms: the demo season or the real data service. */
 export interface DataSource {
   answer(request: DataRequest, context: RequestContext): Promise<DataAnswer>;
+  /**
+   * The answer `answer` would give at once, from what is kept, without waiting for anything; or
+   * undefined when it would have to make, fetch or ask for one. Polled answers are sent from it
+   * with no further work per request.
+   */
+  kept?(request: DataRequest, context: RequestContext): DataAnswer | undefined;
   /** Stops timers and open connections (tests and shutdown). */
   close?(): Promise<void>;
 }

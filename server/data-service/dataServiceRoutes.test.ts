@@ -1,4 +1,4 @@
-import { get as httpGet } from 'node:http';
+import { get as httpGet, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
@@ -263,5 +263,71 @@ describe('data answers of the gateway on the wire', () => {
     expect([br.headers['content-encoding'], gz.headers['content-encoding']]).toEqual(['br', 'gzip']);
     expect(JSON.parse(decoded(br)).data[0].v).toBe(2);
     expect(decoded(gz)).toBe(decoded(br));
+  });
+});
+
+describe('kept answers sent before the framework', () => {
+  const clock = Date.parse('2026-05-12T15:00:10Z');
+  let app: FastifyInstance;
+  let base: string;
+  /** Requests the framework itself handled. */
+  let routed = 0;
+  beforeAll(async () => {
+    const demo = demoSource({ now: () => clock, anchor: clock, currentMatchday: parseDemoPhase('group:7') });
+    app = await buildApp({ source: demo, appRoot: null, logRequests: false, corsOrigins: ['http://localhost:5173'] });
+    app.addHook('onRequest', (_req, _reply, done) => {
+      routed++;
+      done();
+    });
+    base = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  const same = (r: Raw) => {
+    const { date: _date, 'x-cache': _cache, ...rest } = r.headers;
+    return rest;
+  };
+
+  // Each case asks in a zone of its own, so that its first request is the one that makes the answer.
+  it.each([
+    ['nothing asked', 'Atlantic/St_Helena', {}],
+    ['gzip', 'Africa/Tunis', { 'accept-encoding': 'gzip' }],
+    ['gzip, br', 'Africa/Maputo', { 'accept-encoding': 'gzip, br' }],
+    ['the page of a configured origin', 'Asia/Baku', { origin: 'http://localhost:5173', 'accept-encoding': 'br' }],
+    ['a foreign page', 'Asia/Calcutta', { origin: 'https://elsewhere.example' }],
+  ] as const)('carry the very headers and bytes the route gives (%s)', async (_what, zone, headers) => {
+    const path = LIVE.replace('America/Sao_Paulo', zone);
+    const before = routed;
+    const first = await raw(base, path, headers);
+    const second = await raw(base, path, headers);
+    const third = await raw(base, path, headers);
+    expect([first.headers['x-cache'], second.headers['x-cache'], third.headers['x-cache']]).toEqual([
+      'miss',
+      'hit',
+      'hit',
+    ]);
+    // Only the first went through the framework.
+    expect(routed - before).toBe(1);
+    expect(same(second)).toEqual(same(first));
+    expect(second.bytes.equals(first.bytes)).toBe(true);
+    expect(second.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  it('leave HEAD requests and unchecked addresses to the framework', async () => {
+    const path = LIVE;
+    await raw(base, path);
+    const before = routed;
+    const head = await new Promise<number>((resolve, reject) => {
+      request(`${base}${path}`, { method: 'HEAD' }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(head).toBe(200);
+    const junk = await raw(base, `${path};junk`);
+    expect(junk.status).toBe(400);
+    expect(routed - before).toBe(2);
   });
 });

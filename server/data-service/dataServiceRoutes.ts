@@ -1,7 +1,8 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
-import { packSmall, pickEncoding } from './answerCache';
-import type { DataAnswer, DataSource } from './DataSource';
+import { type Encoding, type Packed, packSmall, pickEncoding } from './answerCache';
+import type { DataAnswer, DataSource, RequestContext } from './DataSource';
 import { appValuesProblem, type DataRequest, matchRequest } from './requestForms';
 
 /**
@@ -23,6 +24,16 @@ export function dataLogNote(req: FastifyRequest): string | undefined {
   return notes.get(req.raw);
 }
 
+/** Answers a request on the spot and says so, or leaves it to the framework. */
+export type FastLane = (req: IncomingMessage, res: ServerResponse) => boolean;
+
+/** Where the app lets kept data answers skip the framework, with the headers every answer carries. */
+export interface KeptAnswerLane {
+  /** The headers every answer of the service gets (security, cross-origin grant), as name/value pairs. */
+  readonly commonHeaders: (req: IncomingMessage) => { readonly pairs: string[]; readonly vary: string };
+  readonly install: (lane: FastLane) => void;
+}
+
 /**
  * /v3/football/...: each request is checked against the thirteen forms, values included, before
  * anything else, so neither source ever sees a request the app does not send; then the source's
@@ -35,6 +46,8 @@ export async function dataServiceRoutes(
     origin: (host: string | undefined, localPort?: number) => string;
     /** Whether the request log is on (notes for it are kept only then). */
     logRequests?: boolean;
+    /** Lets answers the source holds ready be sent without the framework's per-request work. */
+    lane?: KeptAnswerLane;
   },
 ) {
   // Polling clients send the same few addresses over and over: the check's verdict is kept per
@@ -57,6 +70,44 @@ export async function dataServiceRoutes(
   };
   const logRequests = options.logRequests ?? false;
 
+  const contextOf = (host: string | undefined, localPort: number | undefined): RequestContext => {
+    let origin: string | undefined;
+    // Only the demo's answers carry the origin: it is worked out when a source reads it.
+    return {
+      get origin() {
+        origin ??= options.origin(host, localPort);
+        return origin;
+      },
+    };
+  };
+
+  // A polled answer that is kept and fresh needs no hook, no routing and no reply object: it is
+  // written with the same headers the route below gives it. Anything else (a first request, a
+  // request to check, a refresh, the request log on) takes the route.
+  const kept = options.source.kept?.bind(options.source);
+  const lane = options.lane;
+  if (lane !== undefined && kept !== undefined && !logRequests) {
+    lane.install((req, res) => {
+      const url = req.url;
+      if (req.method !== 'GET' || url === undefined || !url.startsWith('/v3/')) return false;
+      const verdict = verdicts.get(url);
+      if (verdict === undefined || verdict.kind !== 'ok') return false;
+      const answer = kept(verdict.request, contextOf(req.headers.host, req.socket.localPort));
+      if (answer === undefined) return false;
+      const { pairs, vary } = lane.commonHeaders(req);
+      const { status, headers, bytes } = wireForm(
+        answer,
+        verdict.request.form.freshSeconds,
+        req.headers['accept-encoding'],
+      );
+      pairs.push('vary', `${vary}, Accept-Encoding`, 'content-length', String(bytes.length));
+      for (const [name, value] of headers) pairs.push(name, value);
+      res.writeHead(status, pairs);
+      res.end(bytes);
+      return true;
+    });
+  }
+
   // The answers are kept compressed: the service-wide compression must not pack them again.
   app.get('/v3/*', { compress: false, decompress: false }, async (req, reply) => {
     const matched = check(req.raw.url ?? req.url);
@@ -65,9 +116,7 @@ export async function dataServiceRoutes(
     }
     if (matched.kind === 'bad') return reply.code(400).send({ message: matched.message });
     const request = matched.request;
-    const answer = await options.source.answer(request, {
-      origin: options.origin(req.headers.host, req.socket.localPort),
-    });
+    const answer = await options.source.answer(request, contextOf(req.headers.host, req.socket.localPort));
     if (logRequests && answer.cache !== undefined)
       notes.set(req.raw, `cache=${answer.cache} upstream=${answer.calledUpstream === true ? 'called' : 'not-called'}`);
     return sendAnswer(reply, answer, request.form.freshSeconds, req.headers['accept-encoding']);
@@ -75,27 +124,36 @@ export async function dataServiceRoutes(
 }
 
 function sendAnswer(reply: FastifyReply, answer: DataAnswer, freshSeconds: number, accept: string | undefined) {
-  const packed = answer.packed ?? packSmall(answer.status, answer.body);
-  const encoding = pickEncoding(accept);
-  const bytes = encoding === 'br' ? packed.br : encoding === 'gzip' ? packed.gzip : null;
+  const { status, headers, bytes } = wireForm(answer, freshSeconds, accept);
   // Other parts (CORS) may vary the answer too: the encoding is added to what they named.
   const vary = reply.getHeader('vary');
-  reply
-    .code(packed.status)
-    .header('content-type', packed.type)
-    .header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
-  if (bytes !== null) reply.header('content-encoding', encoding);
-  if (answer.cache !== undefined) reply.header('x-cache', answer.cache);
+  reply.code(status).header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
+  for (const [name, value] of headers) reply.header(name, value);
+  return reply.send(bytes);
+}
+
+/** The bytes of an answer in the form the client takes, and the headers that describe them. */
+function wireForm(
+  answer: DataAnswer,
+  freshSeconds: number,
+  accept: string | undefined,
+): { status: number; headers: [string, string][]; bytes: Buffer } {
+  const packed: Packed = answer.packed ?? packSmall(answer.status, answer.body);
+  const encoding: Encoding = pickEncoding(accept);
+  const compressed = encoding === 'br' ? packed.br : encoding === 'gzip' ? packed.gzip : null;
+  const headers: [string, string][] = [['content-type', packed.type]];
+  if (compressed !== null) headers.push(['content-encoding', encoding]);
+  if (answer.cache !== undefined) headers.push(['x-cache', answer.cache]);
   if (answer.cache === 'error' || packed.status >= 400) {
-    reply.header('cache-control', 'no-store');
+    headers.push(['cache-control', 'no-store']);
   } else if (answer.cache === 'stale') {
     // A cache in front may hold the stand-in for as long as the data service is not asked again.
-    reply.header('cache-control', `public, max-age=0, s-maxage=${answer.retryAfterSeconds ?? 1}`);
+    headers.push(['cache-control', `public, max-age=0, s-maxage=${answer.retryAfterSeconds ?? 1}`]);
   } else {
     // Shared caches (a CDN, a proxy) keep each form as long as this service does; phones only briefly.
-    reply.header('cache-control', `public, max-age=${BROWSER_MAX_AGE}, s-maxage=${freshSeconds}`);
-    if (answer.ageSeconds !== undefined && answer.ageSeconds > 0) reply.header('age', String(answer.ageSeconds));
+    headers.push(['cache-control', `public, max-age=${BROWSER_MAX_AGE}, s-maxage=${freshSeconds}`]);
+    if (answer.ageSeconds !== undefined && answer.ageSeconds > 0) headers.push(['age', String(answer.ageSeconds)]);
   }
-  if (answer.retryAfterSeconds !== undefined) reply.header('retry-after', String(answer.retryAfterSeconds));
-  return reply.send(bytes ?? packed.identity);
+  if (answer.retryAfterSeconds !== undefined) headers.push(['retry-after', String(answer.retryAfterSeconds)]);
+  return { status: packed.status, headers, bytes: compressed ?? packed.identity };
 }

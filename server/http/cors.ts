@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import cors from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -24,13 +25,24 @@ export function allowedOrigin(origin: string, host: string | undefined, options:
   return host !== undefined && (origin === `http://${host}` || origin === `https://${host}`);
 }
 
-/** Grants cross-origin reads (and the document client's preflight) only to the app's own origins. */
+/** The origin a request's page is granted reads for, or null. */
+export function grantedOrigin(headers: IncomingHttpHeaders, options: CorsOptions): string | null {
+  const origin = headers.origin;
+  return origin !== undefined && allowedOrigin(origin, headers.host, options) ? origin : null;
+}
+
+/**
+ * Grants cross-origin reads (and the document client's preflight) only to the app's own origins.
+ * Every answer varies by Origin; a granted one names the origin in Access-Control-Allow-Origin.
+ */
 export async function corsForApp(app: FastifyInstance, options: CorsOptions) {
   await app.register(cors, {
     delegator: (req: FastifyRequest, done) => {
-      const origin = req.headers.origin;
-      const granted = origin !== undefined && allowedOrigin(origin, req.headers.host, options);
-      done(null, { origin: granted ? origin : false, methods: ['GET', 'HEAD', 'POST'], maxAge: 600 });
+      done(null, {
+        origin: grantedOrigin(req.headers, options) ?? false,
+        methods: ['GET', 'HEAD', 'POST'],
+        maxAge: 600,
+      });
     },
   });
 }

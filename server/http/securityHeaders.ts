@@ -71,12 +71,17 @@ export function contentSecurityPolicy(origins: PageOrigins, inline: InlineHashes
  * The headers are the same for every answer, so helmet works them out once at start-up and each
  * answer only copies them: building the policy anew per request cost as much as sending a cached answer.
  */
-export async function securityHeaders(app: FastifyInstance, origins: PageOrigins, inline: InlineHashes) {
+export async function securityHeaders(
+  app: FastifyInstance,
+  origins: PageOrigins,
+  inline: InlineHashes,
+): Promise<Readonly<Record<string, string>>> {
   const headers = fixedSecurityHeaders(origins, inline);
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
     done();
   });
+  return headers;
 }
 
 /** The header set helmet writes for this policy, read off a stand-in response. */

@@ -269,6 +269,14 @@ export function demoSource(options: DemoOptions): DemoSource {
   return {
     season,
     snapshot,
+    kept(request, context) {
+      const at = options.now();
+      if (Math.floor(at / MINUTE) !== answersMinute) return undefined;
+      const kept = answers.get(`${context.origin} ${request.path}?${request.search}`);
+      return kept === undefined
+        ? undefined
+        : dataAnswer(kept.packed, { cache: 'hit', ageSeconds: Math.floor((at - kept.storedAt) / 1000) });
+    },
     async answer(request, context) {
       const at = options.now();
       const minute = Math.floor(at / MINUTE);

@@ -307,6 +307,8 @@ export function gatewaySource(options: GatewayOptions): Gateway {
       cache: cacheOutcome,
       ageSeconds: Math.max(0, Math.floor((at - kept.storedAt) / 1000)),
       calledUpstream: led,
+      storedAt: kept.storedAt,
+      standsUntil: kept.freshUntil,
     });
 
   /** While a form fails: the last good answer if there is one, else the failure, both with the wait. */
@@ -314,20 +316,38 @@ export function gatewaySource(options: GatewayOptions): Gateway {
     const retryAfterSeconds = Math.max(1, Math.ceil((state.until - at) / 1000));
     const kept = cache.get(key);
     if (kept !== undefined && at - kept.storedAt <= staleForMs)
-      return dataAnswer(kept.packed, { cache: 'stale', retryAfterSeconds, calledUpstream: led });
-    return dataAnswer(state.packed, { cache: 'error', retryAfterSeconds, calledUpstream: led });
+      return dataAnswer(kept.packed, {
+        cache: 'stale',
+        retryAfterSeconds,
+        calledUpstream: led,
+        storedAt: kept.storedAt,
+        standsUntil: state.until,
+      });
+    return dataAnswer(state.packed, {
+      cache: 'error',
+      retryAfterSeconds,
+      calledUpstream: led,
+      standsUntil: state.until,
+    });
+  };
+
+  /** A fresh kept answer, or the stand-in while the form fails; undefined when the data service is due. */
+  const standing = (key: string, at: number): DataAnswer | undefined => {
+    const kept = cache.get(key);
+    if (kept !== undefined && at < kept.freshUntil) return keptAnswer(kept, 'hit', at, false);
+    const state = failing.get(key);
+    if (state !== undefined && at < state.until) return fallback(key, state, at, false);
+    return undefined;
   };
 
   return {
     stats,
     cachedBytes: () => cache.calculatedSize,
+    kept: (request) => standing(`${request.path}?${request.search}`, now()),
     async answer(request) {
       const key = `${request.path}?${request.search}`;
-      const at = now();
-      const kept = cache.get(key);
-      if (kept !== undefined && at < kept.freshUntil) return keptAnswer(kept, 'hit', at, false);
-      const state = failing.get(key);
-      if (state !== undefined && at < state.until) return fallback(key, state, at, false);
+      const ready = standing(key, now());
+      if (ready !== undefined) return ready;
 
       const { promise, led } = calls.run(key, () => refresh(request, key));
       const outcome = await promise;

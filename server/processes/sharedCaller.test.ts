@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DataSource } from '../data-service/DataSource';
+import { failWith, fakeDataServiceForFile, pagedTeams, sendJson, stall } from '../data-service/gateway/fakeDataService';
+import { type Gateway, gatewaySource } from '../data-service/gateway/gatewaySource';
+import { type DataRequest, matchRequest } from '../data-service/requestForms';
+import { askingSource, type PrimaryLink, replyTo } from './sharedCaller';
+
+const LIVE =
+  '/v3/football/livescores?filters=fixtureLeagues:660&include=scores;participants;state.type;periods.type&timezone=America/Sao_Paulo';
+const TEAMS = '/v3/football/teams/seasons/23265';
+const LIVE_FRESH_MS = 10_000;
+
+const fake = fakeDataServiceForFile();
+let clock: number;
+let gateway: Gateway;
+let logs: string[];
+
+/** A link to the primary as the IPC channel makes it: the answer crosses as a structured clone. */
+function linkTo(primary: DataSource): PrimaryLink & { asked: number } {
+  let handler: Parameters<PrimaryLink['onReply']>[0] = () => {};
+  const link = {
+    asked: 0,
+    send(ask: Parameters<PrimaryLink['send']>[0]) {
+      link.asked++;
+      void replyTo(primary, ask, (l) => logs.push(l)).then((reply) => handler(structuredClone(reply)));
+    },
+    onReply(next: typeof handler) {
+      handler = next;
+    },
+  };
+  return link;
+}
+
+/** Serving processes in front of the one gateway, on the test's clock. */
+function processes(count: number): { link: ReturnType<typeof linkTo>; source: DataSource }[] {
+  return Array.from({ length: count }, () => {
+    const link = linkTo(gateway);
+    return { link, source: askingSource(link, { cacheBytes: 8 * 1024 * 1024, now: () => clock }) };
+  });
+}
+
+function request(url: string): DataRequest {
+  const matched = matchRequest(url);
+  if (matched.kind !== 'ok') throw new Error(`not a form: ${url}`);
+  return matched.request;
+}
+
+const ask = (source: DataSource, url: string) => source.answer(request(url), { origin: 'http://127.0.0.1' });
+const callsTo = (path: string) => fake.requests.filter((r) => r.url.startsWith(path)).length;
+
+beforeEach(() => {
+  clock = 5_000_000;
+  logs = [];
+  gateway = gatewaySource({
+    baseUrl: fake.url,
+    token: 'T0ken',
+    timeoutMs: 2000,
+    now: () => clock,
+    log: (l) => logs.push(l),
+  });
+});
+afterEach(async () => {
+  await gateway.close?.();
+});
+
+describe('serving processes in front of one data-service caller', () => {
+  it('share one data-service call per form among all their waiting requests', async () => {
+    fake.handle(stall(80, pagedTeams));
+    const [a, b, c] = processes(3).map((p) => p.source) as [DataSource, DataSource, DataSource];
+    const answers = await Promise.all(
+      [a, b, c, a, b, c, a, b].flatMap((source) => [ask(source, LIVE), ask(source, TEAMS)]),
+    );
+    expect(callsTo('/v3/football/livescores')).toBe(1);
+    // The teams come in three pages: one call of the form is three requests.
+    expect(callsTo('/v3/football/teams/seasons/')).toBe(3);
+    const live = answers.filter((_, i) => i % 2 === 0);
+    expect(new Set(live.map((x) => x.body)).size).toBe(1);
+    expect(live.filter((x) => x.cache === 'miss')).toHaveLength(1);
+    expect(live.filter((x) => x.calledUpstream === true)).toHaveLength(1);
+    expect(live.every((x) => x.cache === 'miss' || x.cache === 'coalesced')).toBe(true);
+    expect(JSON.parse(answers[1]?.body ?? '{}').data).toHaveLength(64);
+  });
+
+  it('keep their copy, with its compressed forms, until the freshness ends, then ask once again', async () => {
+    fake.handle((_req, res) =>
+      sendJson(res, 200, { data: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `Match ${i}` })) }),
+    );
+    const all = processes(2);
+    const [a, b] = all.map((p) => p.source) as [DataSource, DataSource];
+    await ask(a, LIVE);
+    await ask(b, LIVE);
+    const asked = all.map((p) => p.link.asked);
+    clock += LIVE_FRESH_MS - 1;
+    const kept = await Promise.all([ask(a, LIVE), ask(b, LIVE)]);
+    expect(kept.map((x) => [x.cache, x.ageSeconds])).toEqual([
+      ['hit', 9],
+      ['hit', 9],
+    ]);
+    // Answered from their own copy: the primary was not even asked.
+    expect(all.map((p) => p.link.asked)).toEqual(asked);
+    expect(Buffer.isBuffer(kept[0]?.packed?.br)).toBe(true);
+    expect(kept[0]?.packed?.gzip?.length).toBeGreaterThan(0);
+    expect(callsTo('/v3/football/livescores')).toBe(1);
+    clock += 1;
+    const renewed = await Promise.all([ask(a, LIVE), ask(b, LIVE)]);
+    expect(callsTo('/v3/football/livescores')).toBe(2);
+    expect(renewed.map((x) => x.cache).sort()).toEqual(['coalesced', 'miss']);
+  });
+
+  it.each([
+    ['no earlier answer', false, 'error', 429],
+    ['an earlier answer kept', true, 'stale', 200],
+  ] as const)(
+    'ask no process of a failing form before its back-off ends (%s)',
+    async (_what, earlier, outcome, status) => {
+      const [a, b] = processes(2).map((p) => p.source) as [DataSource, DataSource];
+      if (earlier) {
+        await ask(a, LIVE);
+        clock += LIVE_FRESH_MS;
+      }
+      const before = callsTo('/v3/football/livescores');
+      fake.handle(failWith(429, { retryAfter: '5' }));
+      const first = await ask(a, LIVE);
+      const other = await ask(b, LIVE);
+      clock += 2000;
+      const later = await Promise.all([ask(a, LIVE), ask(b, LIVE)]);
+      expect([first, other, ...later].map((x) => [x.cache, x.status, x.retryAfterSeconds])).toEqual([
+        [outcome, status, 5],
+        [outcome, status, 5],
+        [outcome, status, 3],
+        [outcome, status, 3],
+      ]);
+      expect(callsTo('/v3/football/livescores') - before).toBe(1);
+      clock += 3000;
+      fake.handle(pagedTeams);
+      const back = await Promise.all([ask(a, LIVE), ask(b, LIVE)]);
+      expect(back.map((x) => x.status)).toEqual([200, 200]);
+      expect(callsTo('/v3/football/livescores') - before).toBe(2);
+    },
+  );
+
+  it('refuses to forward an address that is not one of the app requests', async () => {
+    const reply = await replyTo(gateway, { type: 'data-ask', id: 1, address: `${TEAMS}?include=everything` }, () => {});
+    expect(reply.packed.status).toBe(400);
+    expect(fake.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,173 @@
+import { LRUCache } from 'lru-cache';
+import { coalescer, type Packed, packedBytes, packSmall } from '../data-service/answerCache';
+import { type CacheOutcome, type DataAnswer, type DataSource, dataAnswer } from '../data-service/DataSource';
+import { appValuesProblem, matchRequest } from '../data-service/requestForms';
+
+/**
+ * With several processes serving one port, only one of them (the primary) calls the data
+ * service: the others ask it on a miss and keep what it answers for as long as it stands. The
+ * freshness, the coalescing, the back-off and the stale answers thus live in one place, and a
+ * form costs at most one data-service request per freshness period whatever the process count.
+ */
+
+/** A serving process asks for the answer to one checked request, by its cache address. */
+export interface AskMessage {
+  readonly type: 'data-ask';
+  readonly id: number;
+  /** "path?search" of a request that passed the service's checks. */
+  readonly address: string;
+}
+
+/** The primary's answer: the wire bytes with their compressed forms, and how long they stand. */
+export interface ReplyMessage {
+  readonly type: 'data-reply';
+  readonly id: number;
+  readonly packed: Packed;
+  readonly cache?: CacheOutcome;
+  readonly ageSeconds?: number;
+  readonly retryAfterSeconds?: number;
+  readonly calledUpstream?: boolean;
+  readonly storedAt?: number;
+  readonly standsUntil?: number;
+}
+
+const hasType = (m: unknown, type: string) =>
+  typeof m === 'object' && m !== null && (m as { type?: unknown }).type === type;
+export const isAsk = (m: unknown): m is AskMessage =>
+  hasType(m, 'data-ask') && typeof (m as AskMessage).id === 'number' && typeof (m as AskMessage).address === 'string';
+export const isReply = (m: unknown): m is ReplyMessage => hasType(m, 'data-reply');
+
+const refused = packSmall(400, JSON.stringify({ message: "This service answers only the app's data requests." }));
+const failed = packSmall(500, JSON.stringify({ message: 'Internal error.' }));
+
+/**
+ * In the primary: one question of a serving process, answered by the one data-service caller.
+ * The address is checked again, so nothing but the app's own requests is ever forwarded.
+ */
+export async function replyTo(source: DataSource, ask: AskMessage, log: (line: string) => void): Promise<ReplyMessage> {
+  const matched = matchRequest(ask.address);
+  if (matched.kind !== 'ok' || appValuesProblem(matched.request) !== null)
+    return { type: 'data-reply', id: ask.id, packed: refused };
+  let answer: DataAnswer;
+  try {
+    // The gateway's answers do not carry this service's origin: no context is needed.
+    answer = await source.answer(matched.request, { origin: '' });
+  } catch (error) {
+    log(`error on a data request of a serving process: ${(error as Error).message}`);
+    return { type: 'data-reply', id: ask.id, packed: failed };
+  }
+  const { packed, body: _body, status: _status, ...meta } = answer;
+  return { type: 'data-reply', id: ask.id, packed: packed ?? packSmall(answer.status, answer.body), ...meta };
+}
+
+/** How a serving process talks to the primary. */
+export interface PrimaryLink {
+  send(message: AskMessage): void;
+  onReply(handler: (message: ReplyMessage) => void): void;
+}
+
+/** The link of a worker of node:cluster (or any child with an IPC channel). */
+export function processLink(): PrimaryLink {
+  return {
+    send: (message) => process.send?.(message),
+    onReply: (handler) =>
+      process.on('message', (m: unknown) => {
+        if (isReply(m)) handler(m);
+      }),
+  };
+}
+
+/** A kept answer of the primary, with the outcome it stands for. */
+interface Held {
+  readonly packed: Packed;
+  readonly kind: 'fresh' | 'stale' | 'error';
+  readonly storedAt: number;
+  readonly standsUntil: number;
+}
+
+// Structured clone hands byte arrays over as plain Uint8Arrays: the wire needs Buffers.
+const asBuffer = (bytes: Uint8Array): Buffer =>
+  Buffer.isBuffer(bytes) ? bytes : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+const asPacked = (p: Packed): Packed => ({
+  status: p.status,
+  type: p.type,
+  identity: asBuffer(p.identity),
+  gzip: p.gzip === null ? null : asBuffer(p.gzip),
+  br: p.br === null ? null : asBuffer(p.br),
+});
+
+/**
+ * The data source of a serving process: a local copy of each answer the primary gave, kept until
+ * the moment the primary said it stands (its freshness, or the back-off of a failing form), and
+ * the primary asked once per address on a miss, however many requests are waiting for it.
+ */
+export function askingSource(
+  link: PrimaryLink,
+  options: { readonly cacheBytes: number; readonly now?: () => number },
+): DataSource {
+  const now = options.now ?? Date.now;
+  const held = new LRUCache<string, Held>({
+    maxSize: options.cacheBytes,
+    maxEntrySize: options.cacheBytes,
+    sizeCalculation: (h, key) => packedBytes(h.packed) + key.length * 2 + 256,
+  });
+  const waiting = new Map<number, (reply: ReplyMessage) => void>();
+  let nextId = 1;
+  link.onReply((reply) => {
+    const done = waiting.get(reply.id);
+    waiting.delete(reply.id);
+    done?.(reply);
+  });
+  const ask = (address: string) =>
+    new Promise<ReplyMessage>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      link.send({ type: 'data-ask', id, address });
+    });
+  const asks = coalescer<{ reply: ReplyMessage; packed: Packed }>();
+
+  const fromHeld = (h: Held, at: number): DataAnswer => {
+    if (h.kind === 'fresh')
+      return dataAnswer(h.packed, {
+        cache: 'hit',
+        ageSeconds: Math.max(0, Math.floor((at - h.storedAt) / 1000)),
+        calledUpstream: false,
+      });
+    return dataAnswer(h.packed, {
+      cache: h.kind,
+      retryAfterSeconds: Math.max(1, Math.ceil((h.standsUntil - at) / 1000)),
+      calledUpstream: false,
+    });
+  };
+
+  return {
+    kept(request) {
+      const at = now();
+      const kept = held.get(`${request.path}?${request.search}`);
+      return kept !== undefined && at < kept.standsUntil ? fromHeld(kept, at) : undefined;
+    },
+    async answer(request) {
+      const address = `${request.path}?${request.search}`;
+      const at = now();
+      const kept = held.get(address);
+      if (kept !== undefined && at < kept.standsUntil) return fromHeld(kept, at);
+      const { promise, led } = asks.run(address, async () => {
+        const reply = await ask(address);
+        const packed = asPacked(reply.packed);
+        const kind = reply.cache === 'stale' || reply.cache === 'error' ? reply.cache : 'fresh';
+        if (reply.standsUntil !== undefined && reply.cache !== undefined)
+          held.set(address, { packed, kind, storedAt: reply.storedAt ?? now(), standsUntil: reply.standsUntil });
+        return { reply, packed };
+      });
+      const { reply, packed } = await promise;
+      const { type: _type, id: _id, packed: _packed, ...meta } = reply;
+      if (led) return dataAnswer(packed, meta);
+      // Those that waited for another request's question share its call, as in one process.
+      return dataAnswer(packed, {
+        ...meta,
+        ...(meta.cache === 'miss' ? { cache: 'coalesced' as const } : {}),
+        calledUpstream: false,
+      });
+    },
+  };
+}
