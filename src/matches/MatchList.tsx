@@ -14,6 +14,9 @@ import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember } from './matchListMembers';
+import { warmWindowingWhenIdle } from './warmWindowing';
+
+warmWindowingWhenIdle();
 
 export interface MatchListProps {
   readonly member: MatchListMember;
