@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { lookupAppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { useOpenPage } from '../shell/screenTargets';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
@@ -13,10 +14,8 @@ import { CardJogoFutebol } from './CardJogoFutebol';
 import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
-import { kickOffWords, type MatchListMember } from './matchListMembers';
-import { warmWindowingWhenIdle } from './warmWindowing';
-
-warmWindowingWhenIdle();
+import { kickOffWords, type MatchListMember, matchListMembers } from './matchListMembers';
+import { runWindowingOnce, warmWhenIdle } from './warmWindowing';
 
 export interface MatchListProps {
   readonly member: MatchListMember;
@@ -333,3 +332,30 @@ function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
     </>
   );
 }
+
+/** A fixture with every line a card can show, read by the warm-up below and drawn nowhere. */
+const SAMPLE_FIXTURE: Json = {
+  id: 0,
+  starting_at: '2024-05-12 16:00:00',
+  state: { state: 'INPLAY_2ND_HALF' },
+  group: { name: 'Group A' },
+  participants: [
+    { id: 1, name: 'Home', image_path: '', meta: { location: 'home' } },
+    { id: 2, name: 'Away', image_path: '', meta: { location: 'away' } },
+  ],
+  scores: [
+    { description: 'CURRENT', score: { goals: 1, participant: 'home' } },
+    { description: 'PENALTY_SHOOTOUT', score: { goals: 0, participant: 'away' } },
+  ],
+  periods: [{ minutes: 45 }, { minutes: 50 }],
+};
+
+warmWhenIdle(() => {
+  runWindowingOnce();
+  const l10n = lookupAppLocalizations(typeof navigator === 'undefined' ? 'pt' : navigator.language);
+  const jogos = [SAMPLE_FIXTURE, { ...(SAMPLE_FIXTURE as object), participants: [] }];
+  for (const member of Object.values(matchListMembers)) {
+    for (const plan of planItems(member, jogos)) member.dayText(kickOffWords(plan.kickOff, l10n));
+  }
+  for (const fixture of jogos) cardJogoFutebolName(fixture, l10n);
+});
