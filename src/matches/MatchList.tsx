@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { lookupAppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { useOpenPage } from '../shell/screenTargets';
@@ -55,10 +55,11 @@ export const ROW_HEIGHTS = {
  * the members table.
  */
 export function MatchList({ member, jogos, loading = false, leagueId, emptyText = '' }: MatchListProps) {
+  const listArea = useListAreaHeight();
   const waiting = member.hasLoadingFlag ? loading : jogos.length === 0;
   if (waiting) {
     return (
-      <div className={styles.fill}>
+      <div ref={listArea.observe} className={styles.fill}>
         <CircularProgress />
       </div>
     );
@@ -76,7 +77,26 @@ export function MatchList({ member, jogos, loading = false, leagueId, emptyText 
       </div>
     );
   }
-  return <FixtureColumn member={member} jogos={jogos} leagueId={leagueId} />;
+  return <FixtureColumn member={member} jogos={jogos} leagueId={leagueId} viewHeight={listArea.height.current} />;
+}
+
+/**
+ * The height of the area the list fills, as the progress view that held it was laid out (the
+ * column takes the same area), or undefined when no such view has been laid out. Reported by a
+ * resize observer after layout, so nothing is read from the page, and kept without a redraw.
+ */
+function useListAreaHeight() {
+  const height = useRef<number | undefined>(undefined);
+  const observe = useCallback((element: HTMLElement | null) => {
+    if (element === null || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box !== undefined && box.height > 0) height.current = box.height;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { observe, height };
 }
 
 function OwnNotice({ text }: { text: string }) {
@@ -92,6 +112,11 @@ interface ColumnProps {
   readonly member: MatchListMember;
   readonly jogos: readonly Json[];
   readonly leagueId: number;
+}
+
+interface FixtureColumnProps extends ColumnProps {
+  /** The height the column will have, when known before it is laid out. */
+  readonly viewHeight: number | undefined;
 }
 
 /**
@@ -215,7 +240,7 @@ export function estimatedItemHeight(member: MatchListMember, jogos: readonly Jso
  * scroller has never reported a height), windowing would show nothing useful, so every item is
  * drawn in the normal flow.
  */
-function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
+function FixtureColumn({ member, jogos, leagueId, viewHeight }: FixtureColumnProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Unknown until the scroller is first measured. Once it has had a height it keeps windowing,
   // also while its page is covered by another one.
@@ -229,7 +254,8 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
     estimateSize: estimate,
     // The first frame draws only the rows in view; the rows beyond it follow once it is painted.
     overscan: attached ? 3 : 0,
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    // The first frame fills the list's area; where that is not known yet, the whole window.
+    initialRect: { width: 0, height: viewHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight) },
     // A new list starts at the top: nothing needs reading from the page to know it.
     initialOffset: 0,
     observeElementRect: (instance, report) =>
