@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { lookupAppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { useOpenPage } from '../shell/screenTargets';
@@ -314,8 +314,11 @@ interface ItemProps extends ColumnProps {
   readonly plan: ItemPlan | undefined;
 }
 
-/** The parts of one list item (the list item itself is the column's). */
-function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
+/**
+ * The parts of one list item (the list item itself is the column's). Its props stay the same
+ * while the windowing moves and measures the rows, so a row already drawn is not drawn again.
+ */
+const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
   const l10n = useAppLocalizations();
   const openPage = useOpenPage();
   const fixture = jogos[index];
@@ -357,7 +360,7 @@ function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
       </button>
     </>
   );
-}
+});
 
 /** A fixture with every line a card can show, read by the warm-up below and drawn nowhere. */
 const SAMPLE_FIXTURE: Json = {
