@@ -339,10 +339,8 @@ const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leag
     <>
       {newDay && (
         <div className={member.dayBand === 'solid' ? styles.dayBand : styles.fadingDayBand} data-testid="day-header">
-          {member.dayText(kickOffWords(kickOff, l10n)).map((piece, position) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are a fixed sequence
-            <span key={position}>{piece}</span>
-          ))}
+          {/* One run of text: the pieces sit side by side all the same, in fewer elements. */}
+          {member.dayText(kickOffWords(kickOff, l10n)).join('')}
         </div>
       )}
       {newTime && (
