@@ -377,8 +377,9 @@ const SAMPLE_FIXTURE: Json = {
   periods: [{ minutes: 45 }, { minutes: 50 }],
 };
 
+// Two idle tasks rather than one, each short enough not to hold up a tap that comes meanwhile.
+warmWhenIdle(runWindowingOnce);
 warmWhenIdle(() => {
-  runWindowingOnce();
   const l10n = lookupAppLocalizations(typeof navigator === 'undefined' ? 'pt' : navigator.language);
   const jogos = [SAMPLE_FIXTURE, { ...(SAMPLE_FIXTURE as object), participants: [] }];
   for (const member of Object.values(matchListMembers)) {
