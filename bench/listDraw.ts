@@ -11,6 +11,9 @@ import { DEMO_TIME_ZONE } from '../e2e/demoMoment';
 import { startAppServer } from './appServer';
 import { median } from './tapToCard';
 
+/** Runs per build and CPU speed (BENCH_DRAW_RUNS, 3 by default); on a busy machine more runs steady the medians. */
+const RUNS = Math.max(1, Number(process.env.BENCH_DRAW_RUNS ?? 3) || 3);
+
 interface Answer {
   readonly url: string;
   readonly at: number;
@@ -196,13 +199,13 @@ export async function runListDrawBench(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     for (const slowdown of [1, 4]) {
-      // Three runs of each build, taking turns; each figure is the median of them.
+      // Runs of each build, taking turns; each figure is the median of them.
       const runs = builds.map((): Draw[][] => []);
-      for (let run = 0; run < 3; run += 1) {
+      for (let run = 0; run < RUNS; run += 1) {
         for (const [b, build] of builds.entries()) runs[b]?.push(await drawsAt(browser, build.server.url, slowdown));
       }
       console.log(
-        `\n== List draw vs JSON parse, ${slowdown === 1 ? 'normal CPU' : `${slowdown}× slower CPU`} (median of 3) ==`,
+        `\n== List draw vs JSON parse, ${slowdown === 1 ? 'normal CPU' : `${slowdown}× slower CPU`} (median of ${RUNS}) ==`,
       );
       console.log('  screen                       build   answer     parse      draw   draw/parse  longest task');
       for (const first of runs[runs.length - 1]?.[0] ?? []) {

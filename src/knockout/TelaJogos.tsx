@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { assetBackground } from '../matches/assetBackground';
 import { ListaJogos } from '../matches/ListaJogos';
 import { useLatestLoad } from '../shell/useLatestLoad';
@@ -26,7 +27,9 @@ export function TelaJogos({ stage, leagueId, seasonId, leg }: TelaJogosProps) {
     ['stage', stage, leagueId, seasonId],
   );
   useScreenPolicy({ kind: 'full', load: round === undefined ? undefined : _getJogos.load });
-  const shown = fixturesOfLeg(_getJogos.value ?? [], stage, leg);
+  const fixtures = _getJogos.value;
+  // The same list while the answer is the same, so the column keeps its row plan across redraws.
+  const shown = useMemo(() => fixturesOfLeg(fixtures ?? [], stage, leg), [fixtures, stage, leg]);
 
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>

@@ -166,6 +166,23 @@ describe('the name a screen reader gives a card in its list', () => {
     expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
+  it('reads a record again in another language, for the card and its name alike', () => {
+    // One record drawn twice: what was read for it in one language is not shown in the other.
+    const record = withoutClubs({ state: 'FT', scores: currentScore(0, 0) });
+    for (const [language, name, status] of [
+      ['pt-BR', 'A definir 0 X 0 A definir, 12 MAIO 2024, 16:00, encerrado', 'encerrado'],
+      ['fr-FR', 'A definir 0 X 0 A definir, 12 MAI 2024, 16:00, terminé', 'terminé'],
+    ] as const) {
+      const { unmount } = renderWithApp(<ListaJogosHoje jogos={[record]} loading={false} leagueId={660} />, {
+        languages: [language],
+      });
+      const card = screen.getByRole('button');
+      expect(card.getAttribute('aria-label')).toBe(name);
+      expect(within(card).getByTestId('status').textContent).toBe(status);
+      unmount();
+    }
+  });
+
   it('says the kick-off only when it can be read', () => {
     const record = {
       ...withoutClubs({ state: 'HT', scores: currentScore(0, 0), periods: [{ minutes: 45 }] }),

@@ -1,12 +1,9 @@
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
-import { at, type Json, textAt } from '../vocabulary/json';
-import { cleanClubName, MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
-import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
+import type { Json } from '../vocabulary/json';
 import styles from './CardJogoFutebol.module.css';
-import { cardGroupText, cardInPlay } from './cardTexts';
-import { goalTexts } from './goalTexts';
+import { cardFacts } from './cardFacts';
 
 interface CardJogoFutebolProps {
   /** The list its view shows (read, never copied). */
@@ -26,56 +23,41 @@ function Club(props: { crest: string; name: string }) {
 
 /**
  * One match: both clubs with crests, group, score, the live clock while in play, status words and
- * the shoot-out score. Drawn from the record each time, so a refreshed list needs no work here.
+ * the shoot-out score, as its fixture's record reads.
  */
 export function CardJogoFutebol({ jogos, index }: CardJogoFutebolProps) {
-  const l10n = useAppLocalizations();
-  const fixture = jogos[index];
-  const participants = at(fixture, 'participants');
-  const scores = at(fixture, 'scores');
-  const state = textAt(fixture, '', 'state', 'state');
-  const group = cardGroupText(fixture, l10n);
-  const [home, away] = goalTexts(scores);
-  const inPlay = cardInPlay(fixture);
-  const status = StatusJogoFutebol.statusTraducao(state, l10n);
-  const shootOut = MetodosJsonFutebol.cobrancaPenaltis(scores);
+  const facts = cardFacts(jogos[index], useAppLocalizations());
 
   // The card and the line under it stack in the block that holds them (a list's card button).
   return (
     <>
       <div className={styles.card}>
-        <Club
-          crest={MetodosJsonFutebol.timeEscudoHome(participants)}
-          name={cleanClubName(MetodosJsonFutebol.timeNomeHome(participants))}
-        />
+        <Club crest={facts.homeCrest} name={facts.homeName} />
         <div className={styles.centre}>
-          {group !== undefined && <span className={styles.group}>{group}</span>}
+          {facts.group !== undefined && <span className={styles.group}>{facts.group}</span>}
           <span className={styles.score} data-testid="score">
-            <span className={styles.goals}>{home}</span>
+            <span className={styles.goals}>{facts.homeGoals}</span>
             <span className={styles.versus}> X </span>
-            <span className={styles.goals}>{away}</span>
+            <span className={styles.goals}>{facts.awayGoals}</span>
           </span>
-          {inPlay && (
+          {facts.clock !== undefined && (
             <span className={styles.live} data-testid="live">
               <BolaOriginalFutebol height={15} width={15} />
-              <span>{MetodosJsonFutebol.tempoJogo(at(fixture, 'periods'))}</span>
+              <span>{facts.clock}</span>
             </span>
           )}
           <span className={styles.status} data-testid="status">
-            {status}
+            {facts.status}
           </span>
-          {shootOut && (
+          {facts.shootOut !== undefined && (
             <span className={styles.shootOut} data-testid="shoot-out">
-              <span>{MetodosJsonFutebol.golsHomePenaltis(scores)}</span>
+              <span>{facts.shootOut[0]}</span>
               <span className={styles.shootOutVersus}> X </span>
-              <span>{MetodosJsonFutebol.golsAwayPenaltis(scores)}</span>
+              <span>{facts.shootOut[1]}</span>
             </span>
           )}
         </div>
-        <Club
-          crest={MetodosJsonFutebol.timeEscudoAway(participants)}
-          name={cleanClubName(MetodosJsonFutebol.timeNomeAway(participants))}
-        />
+        <Club crest={facts.awayCrest} name={facts.awayName} />
       </div>
       <div className={styles.line} />
     </>

@@ -1,10 +1,7 @@
 import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
-import { at, type Json, textAt } from '../vocabulary/json';
-import { cleanClubName, MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
-import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
-import { cardGroupText, cardInPlay } from './cardTexts';
-import { goalTexts } from './goalTexts';
+import { type Json, textAt } from '../vocabulary/json';
+import { cardFacts } from './cardFacts';
 
 /** Read in place of a club the answer does not name. */
 const UNKNOWN_CLUB = 'A definir';
@@ -16,10 +13,10 @@ const UNKNOWN_CLUB = 'A definir';
  * says what is known of the match: its group, kick-off day and time, clock and status.
  */
 export function cardJogoFutebolName(fixture: Json | undefined, l10n: AppLocalizations): string {
-  const participants = at(fixture, 'participants');
-  const home = cleanClubName(MetodosJsonFutebol.timeNomeHome(participants));
-  const away = cleanClubName(MetodosJsonFutebol.timeNomeAway(participants));
-  const [homeGoals, awayGoals] = goalTexts(at(fixture, 'scores'));
+  const facts = cardFacts(fixture, l10n);
+  const home = facts.homeName;
+  const away = facts.awayName;
+  const { homeGoals, awayGoals } = facts;
   const clubs = [home || UNKNOWN_CLUB, homeGoals, 'X', awayGoals, away || UNKNOWN_CLUB]
     .filter((part) => part !== '')
     .join(' ');
@@ -31,15 +28,7 @@ export function cardJogoFutebolName(fixture: Json | undefined, l10n: AppLocaliza
     time === ''
       ? ''
       : `${DatasFutebol.dayOfMonth(startingAt)} ${DatasFutebol.nomeMes(DatasFutebol.monthName(startingAt), l10n)} ${DatasFutebol.year(startingAt)}`;
-  const state = textAt(fixture, '', 'state', 'state');
-  return [
-    clubs,
-    cardGroupText(fixture, l10n) ?? '',
-    day,
-    time,
-    cardInPlay(fixture) ? MetodosJsonFutebol.tempoJogo(at(fixture, 'periods')).trim() : '',
-    StatusJogoFutebol.statusTraducao(state, l10n),
-  ]
+  return [clubs, facts.group ?? '', day, time, facts.clock?.trim() ?? '', facts.status]
     .filter((part) => part !== '')
     .join(', ');
 }

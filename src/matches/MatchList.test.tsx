@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../vocabulary/json';
 import { ListaJogos } from './ListaJogos';
@@ -16,6 +17,13 @@ import { renderWithApp } from './testing/renderWithApp';
 vi.mock('../detail/TelaScout', () => ({
   TelaScout: (props: object) => <p data-testid="scout">{JSON.stringify(props)}</p>,
 }));
+
+/** Today's list, loading until the function it hands out is called. */
+function LoadingToday({ jogos, onReady }: { jogos: readonly Json[]; onReady: (finish: () => void) => void }) {
+  const [loading, setLoading] = useState(true);
+  onReady(() => setLoading(false));
+  return <ListaJogosHoje jogos={jogos} loading={loading} leagueId={660} />;
+}
 
 type Member = (props: { jogos: readonly Json[]; loading: boolean }) => React.ReactElement;
 
@@ -270,27 +278,57 @@ describe('with a layout', () => {
     expect(indices.length).toBeLessThan(15);
   });
 
-  it('draws only the rows the first frame can show, and the rows beyond them once it is painted', async () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW);
-    const list = longList();
-    draw('ListaJogosHoje', list);
-    // Placed from the known heights alone, over the height of the window.
-    let inView = 0;
-    for (let top = 0; inView < list.length && top < window.innerHeight; inView += 1)
-      top += estimatedItemHeight(matchListMembers.ListaJogosHoje, list, inView);
-    const built = () => screen.queryAllByRole('button').length;
-    expect(built()).toBe(inView);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(built()).toBeGreaterThan(inView);
-  });
+  it.each<[string, number | undefined]>([
+    ['the area its progress view was laid out in', 300],
+    ['the window, when no progress view was laid out', undefined],
+  ])(
+    'draws only the rows the first frame can show, over %s, and the rows beyond them once it is painted',
+    async (_, area) => {
+      const observed: { target: Element; notify: ResizeObserverCallback }[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly notify: ResizeObserverCallback) {}
+          observe(target: Element) {
+            observed.push({ target, notify: this.notify });
+          }
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW);
+      const list = longList();
+      let finish = () => {};
+      renderWithApp(
+        <LoadingToday
+          jogos={list}
+          onReady={(done) => {
+            finish = done;
+          }}
+        />,
+      );
+      const progress = screen.getByRole('progressbar');
+      if (area !== undefined) {
+        act(() => {
+          for (const { target, notify } of observed.filter((entry) => entry.target.contains(progress)))
+            notify(
+              [{ target, contentRect: { width: 400, height: area } } as ResizeObserverEntry],
+              {} as ResizeObserver,
+            );
+        });
+      }
+      act(() => finish());
+      // Placed from the known heights alone, over the height the column is known to have.
+      const height = area ?? window.innerHeight;
+      let inView = 0;
+      for (let top = 0; inView < list.length && top < height; inView += 1)
+        top += estimatedItemHeight(matchListMembers.ListaJogosHoje, list, inView);
+      const built = () => screen.queryAllByRole('button').length;
+      expect(built()).toBe(inView);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(built()).toBeGreaterThan(inView);
+    },
+  );
 
   it('keeps windowing while its page is hidden under another one', async () => {
     const observers: ResizeObserverCallback[] = [];

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lookupAppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { useOpenPage } from '../shell/screenTargets';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
@@ -13,7 +14,8 @@ import { CardJogoFutebol } from './CardJogoFutebol';
 import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
-import { kickOffWords, type MatchListMember } from './matchListMembers';
+import { kickOffWords, type MatchListMember, matchListMembers } from './matchListMembers';
+import { runWindowingOnce, warmWhenIdle } from './warmWindowing';
 
 export interface MatchListProps {
   readonly member: MatchListMember;
@@ -53,10 +55,11 @@ export const ROW_HEIGHTS = {
  * the members table.
  */
 export function MatchList({ member, jogos, loading = false, leagueId, emptyText = '' }: MatchListProps) {
+  const listArea = useListAreaHeight();
   const waiting = member.hasLoadingFlag ? loading : jogos.length === 0;
   if (waiting) {
     return (
-      <div className={styles.fill}>
+      <div ref={listArea.observe} className={styles.fill}>
         <CircularProgress />
       </div>
     );
@@ -74,7 +77,26 @@ export function MatchList({ member, jogos, loading = false, leagueId, emptyText 
       </div>
     );
   }
-  return <FixtureColumn member={member} jogos={jogos} leagueId={leagueId} />;
+  return <FixtureColumn member={member} jogos={jogos} leagueId={leagueId} viewHeight={listArea.height.current} />;
+}
+
+/**
+ * The height of the area the list fills, as the progress view that held it was laid out (the
+ * column takes the same area), or undefined when no such view has been laid out. Reported by a
+ * resize observer after layout, so nothing is read from the page, and kept without a redraw.
+ */
+function useListAreaHeight() {
+  const height = useRef<number | undefined>(undefined);
+  const observe = useCallback((element: HTMLElement | null) => {
+    if (element === null || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box !== undefined && box.height > 0) height.current = box.height;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { observe, height };
 }
 
 function OwnNotice({ text }: { text: string }) {
@@ -90,6 +112,11 @@ interface ColumnProps {
   readonly member: MatchListMember;
   readonly jogos: readonly Json[];
   readonly leagueId: number;
+}
+
+interface FixtureColumnProps extends ColumnProps {
+  /** The height the column will have, when known before it is laid out. */
+  readonly viewHeight: number | undefined;
 }
 
 /**
@@ -213,7 +240,7 @@ export function estimatedItemHeight(member: MatchListMember, jogos: readonly Jso
  * scroller has never reported a height), windowing would show nothing useful, so every item is
  * drawn in the normal flow.
  */
-function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
+function FixtureColumn({ member, jogos, leagueId, viewHeight }: FixtureColumnProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Unknown until the scroller is first measured. Once it has had a height it keeps windowing,
   // also while its page is covered by another one.
@@ -227,7 +254,8 @@ function FixtureColumn({ member, jogos, leagueId }: ColumnProps) {
     estimateSize: estimate,
     // The first frame draws only the rows in view; the rows beyond it follow once it is painted.
     overscan: attached ? 3 : 0,
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    // The first frame fills the list's area; where that is not known yet, the whole window.
+    initialRect: { width: 0, height: viewHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight) },
     // A new list starts at the top: nothing needs reading from the page to know it.
     initialOffset: 0,
     observeElementRect: (instance, report) =>
@@ -286,8 +314,11 @@ interface ItemProps extends ColumnProps {
   readonly plan: ItemPlan | undefined;
 }
 
-/** The parts of one list item (the list item itself is the column's). */
-function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
+/**
+ * The parts of one list item (the list item itself is the column's). Its props stay the same
+ * while the windowing moves and measures the rows, so a row already drawn is not drawn again.
+ */
+const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
   const l10n = useAppLocalizations();
   const openPage = useOpenPage();
   const fixture = jogos[index];
@@ -308,10 +339,8 @@ function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
     <>
       {newDay && (
         <div className={member.dayBand === 'solid' ? styles.dayBand : styles.fadingDayBand} data-testid="day-header">
-          {member.dayText(kickOffWords(kickOff, l10n)).map((piece, position) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are a fixed sequence
-            <span key={position}>{piece}</span>
-          ))}
+          {/* One run of text: the pieces sit side by side all the same, in fewer elements. */}
+          {member.dayText(kickOffWords(kickOff, l10n)).join('')}
         </div>
       )}
       {newTime && (
@@ -329,4 +358,32 @@ function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
       </button>
     </>
   );
-}
+});
+
+/** A fixture with every line a card can show, read by the warm-up below and drawn nowhere. */
+const SAMPLE_FIXTURE: Json = {
+  id: 0,
+  starting_at: '2024-05-12 16:00:00',
+  state: { state: 'INPLAY_2ND_HALF' },
+  group: { name: 'Group A' },
+  participants: [
+    { id: 1, name: 'Home', image_path: '', meta: { location: 'home' } },
+    { id: 2, name: 'Away', image_path: '', meta: { location: 'away' } },
+  ],
+  scores: [
+    { description: 'CURRENT', score: { goals: 1, participant: 'home' } },
+    { description: 'PENALTY_SHOOTOUT', score: { goals: 0, participant: 'away' } },
+  ],
+  periods: [{ minutes: 45 }, { minutes: 50 }],
+};
+
+// Two idle tasks rather than one, each short enough not to hold up a tap that comes meanwhile.
+warmWhenIdle(runWindowingOnce);
+warmWhenIdle(() => {
+  const l10n = lookupAppLocalizations(typeof navigator === 'undefined' ? 'pt' : navigator.language);
+  const jogos = [SAMPLE_FIXTURE, { ...(SAMPLE_FIXTURE as object), participants: [] }];
+  for (const member of Object.values(matchListMembers)) {
+    for (const plan of planItems(member, jogos)) member.dayText(kickOffWords(plan.kickOff, l10n));
+  }
+  for (const fixture of jogos) cardJogoFutebolName(fixture, l10n);
+});
