@@ -89,11 +89,11 @@ describe('cross-origin calls', () => {
 
 describe('security headers', () => {
   it.each([
-    ['the page', '/', 'text/html'],
-    ['a data answer', LIVE, 'application/json'],
-    ['a picture', '/escudo.png', 'image/png'],
-    ['an unknown address', '/v3/nothing', 'application/json'],
-  ])('are on %s', async (_what, path, type) => {
+    ['the page', '/', 'text/html', "default-src 'self'"],
+    ['a data answer', LIVE, 'application/json', "default-src 'none'"],
+    ['a picture', '/escudo.png', 'image/png', "default-src 'self'"],
+    ['an unknown address', '/v3/nothing', 'application/json', "default-src 'none'"],
+  ])('are on %s', async (_what, path, type, defaultSource) => {
     const base = await serve();
     const res = await fetch(`${base}${path}`, { headers: { accept: 'text/html' } });
     expect(res.headers.get('content-type')).toContain(type);
@@ -102,7 +102,8 @@ describe('security headers', () => {
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     const policy = res.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain("default-src 'self'");
+    // A JSON answer is never a page: its policy allows nothing at all.
+    expect(policy).toContain(defaultSource);
     expect(policy).not.toContain('unsafe-inline');
   });
 

@@ -65,6 +65,7 @@ export function contentSecurityPolicy(origins: PageOrigins, inline: InlineHashes
 
 /**
  * Security headers on every answer: the content policy, no type sniffing, no referrer, no framing.
+ * Returns the set the data answers carry, for the answers sent without the framework's hooks.
  * Pictures stay loadable from other origins (the Android shell's page shows them), and HSTS is
  * left to the TLS front that terminates HTTPS for this plain-HTTP service.
  *
@@ -76,12 +77,25 @@ export async function securityHeaders(
   origins: PageOrigins,
   inline: InlineHashes,
 ): Promise<Readonly<Record<string, string>>> {
-  const headers = fixedSecurityHeaders(origins, inline);
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+  const pages = fixedSecurityHeaders(origins, inline);
+  const data = dataAnswerHeaders(pages);
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(isDataAddress(request.url) ? data : pages);
     done();
   });
-  return headers;
+  return data;
+}
+
+/** Data and document answers: JSON read by the app, never drawn as a page. */
+export const isDataAddress = (url: string) => url.startsWith('/v3/') || url.startsWith('/v1/');
+
+/**
+ * A JSON answer is never a page, so it needs none of the page's allowances: its policy forbids
+ * everything (should a browser ever open it as a document) and it is sent with every data answer,
+ * hundreds of bytes shorter than the page's.
+ */
+export function dataAnswerHeaders(pages: Readonly<Record<string, string>>): Record<string, string> {
+  return { ...pages, 'content-security-policy': "default-src 'none'; frame-ancestors 'none'" };
 }
 
 /** The header set helmet writes for this policy, read off a stand-in response. */
