@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type Locator, type Page } from '@playwright/test';
 import { DEMO_NOW } from './demoMoment';
 import { expect, matchCards } from './support';
 
@@ -45,12 +45,20 @@ function keptKeys(page: Page): Promise<string[]> {
 
 const keptCount = async (page: Page) => (await keptKeys(page)).length;
 
-/** Taps a menu entry and closes the interstitial when one comes first. */
-async function openEntry(page: Page, entry: string): Promise<void> {
+/**
+ * Taps a menu entry and waits for `arrived`, closing the interstitial when one comes first (one
+ * may not: offline, or past the ads' limits, the entry opens directly). The interstitial's code is
+ * fetched at its first show, so it can come a moment after the tap.
+ */
+async function openEntry(page: Page, entry: string, arrived: Locator): Promise<void> {
   await page.getByRole('button', { name: entry, exact: true }).click();
   const ad = page.getByRole('dialog', { name: 'Anúncio' });
-  if (await ad.isVisible().catch(() => false)) await ad.getByRole('button', { name: 'Fechar anúncio' }).click();
-  await ad.waitFor({ state: 'hidden' });
+  await expect(ad.or(arrived).first()).toBeVisible({ timeout: 10_000 });
+  if (await ad.isVisible()) {
+    await ad.getByRole('button', { name: 'Fechar anúncio' }).click();
+    await expect(ad).toBeHidden();
+  }
+  await expect(arrived).toBeVisible({ timeout: 10_000 });
 }
 
 test('a visited app opens offline on what it last knew, says how old it is, and freshens when back online', async ({
@@ -77,8 +85,7 @@ test('a visited app opens offline on what it last knew, says how old it is, and 
   await expect.poll(async () => (await keptKeys(page)).some((key) => key.includes('today'))).toBe(true);
   await page.goto('/');
   await expect(menu(page)).toBeVisible({ timeout: 15_000 });
-  await openEntry(page, 'FASE GRUPO');
-  await expect(page.getByRole('table', { name: 'GRUPO - A' })).toBeVisible({ timeout: 10_000 });
+  await openEntry(page, 'FASE GRUPO', page.getByRole('table', { name: 'GRUPO - A' }));
   // Configuration, round, live, detail header and events, today, standings.
   await expect.poll(() => keptCount(page)).toBeGreaterThanOrEqual(7);
 
@@ -86,8 +93,7 @@ test('a visited app opens offline on what it last knew, says how old it is, and 
   await context.setOffline(true);
   await page.reload();
   await expect(menu(page)).toBeVisible({ timeout: 15_000 });
-  await openEntry(page, 'FASE GRUPO');
-  await expect(page.getByRole('table', { name: 'GRUPO - A' })).toBeVisible();
+  await openEntry(page, 'FASE GRUPO', page.getByRole('table', { name: 'GRUPO - A' }));
   await expect(ageLine(page)).toHaveText(/^sem conexão · atualizado (agora|há \d+ min)$/);
   await page.screenshot({ path: test.info().outputPath('offline-groups.png') });
 
