@@ -1,6 +1,6 @@
 import { LRUCache } from 'lru-cache';
 import { coalescer, type Packed, packedBytes, packSmall } from '../data-service/answerCache';
-import { type CacheOutcome, type DataAnswer, type DataSource, dataAnswer } from '../data-service/DataSource';
+import { type AnswerMeta, type DataAnswer, type DataSource, dataAnswer } from '../data-service/DataSource';
 import { appValuesProblem, matchRequest } from '../data-service/requestForms';
 
 /**
@@ -19,16 +19,10 @@ export interface AskMessage {
 }
 
 /** The primary's answer: the wire bytes with their compressed forms, and how long they stand. */
-export interface ReplyMessage {
+export interface ReplyMessage extends AnswerMeta {
   readonly type: 'data-reply';
   readonly id: number;
   readonly packed: Packed;
-  readonly cache?: CacheOutcome;
-  readonly ageSeconds?: number;
-  readonly retryAfterSeconds?: number;
-  readonly calledUpstream?: boolean;
-  readonly storedAt?: number;
-  readonly standsUntil?: number;
 }
 
 const hasType = (m: unknown, type: string) =>
