@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
+import { loadOnce } from './platform/loadOnce';
 import type { PageValue, ScreenName } from './shell/screenTargets';
 import { CircularProgress } from './shell/widgets/CircularProgress';
 
@@ -14,23 +15,9 @@ interface Loadable<P> {
 }
 
 function loadable<P extends object>(load: () => Promise<ComponentType<P>>): Loadable<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetch = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const fetch = loadOnce(load);
   const Lazy = lazy(async () => ({ default: await fetch() })) as unknown as ComponentType<P>;
-  return { fetch, loaded: () => loaded, Lazy };
+  return { fetch, loaded: fetch.loaded, Lazy };
 }
 
 /**

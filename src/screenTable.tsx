@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
+import { loadOnce } from './platform/loadOnce';
 import type { PageValue, ScreenTable } from './shell/screenTargets';
 import { CircularProgress } from './shell/widgets/CircularProgress';
 
@@ -6,28 +7,14 @@ type Pages = typeof import('./screenPages');
 
 // The screens and the way each is loaded come in a file of their own, fetched with the screens'
 // code once the menu shows: the home draws none of them.
-let pages: Pages | undefined;
-let loading: Promise<Pages> | undefined;
-
-function loadPages(): Promise<Pages> {
-  loading ??= import('./screenPages').then(
-    (module) => {
-      pages = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadPages = loadOnce((): Promise<Pages> => import('./screenPages'));
 
 /** A page opened before the table of screens has come: the waiting view until it is here. */
 function PendingPage({ value }: { value: PageValue }) {
-  const [loaded, setLoaded] = useState<{ pages: Pages } | { error: unknown } | undefined>(() =>
-    pages === undefined ? undefined : { pages },
-  );
+  const [loaded, setLoaded] = useState<{ pages: Pages } | { error: unknown } | undefined>(() => {
+    const pages = loadPages.loaded();
+    return pages === undefined ? undefined : { pages };
+  });
   useEffect(() => {
     if (loaded !== undefined) return;
     let open = true;
@@ -52,6 +39,7 @@ function PendingPage({ value }: { value: PageValue }) {
  */
 export const screenTable: ScreenTable = {
   page(value): ReactElement {
+    const pages = loadPages.loaded();
     return pages === undefined ? <PendingPage value={value} /> : pages.page(value);
   },
   async prefetch() {

@@ -5,6 +5,7 @@ import { type DocumentDatabase, firestoreDocuments } from './documents';
 import { type HttpClient, webHttpClient } from './http';
 import { type PreferredLanguages, webPreferredLanguages } from './languages';
 import { type AppLifecycle, webLifecycle } from './lifecycle';
+import { loadOnce } from './loadOnce';
 import { type Orientation, webOrientation } from './orientation';
 import { settings } from './settings';
 import type { ShareSheet } from './share';
@@ -39,14 +40,7 @@ let current: Platform | undefined;
  * A failed fetch fails that operation, and the next one tries again.
  */
 function deferredStorage(load: () => Promise<KeyValueStorage>): KeyValueStorage {
-  let loading: Promise<KeyValueStorage> | undefined;
-  const store = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const store = loadOnce(load);
   return {
     get: async (key) => (await store()).get(key),
     set: async (key, value) => (await store()).set(key, value),

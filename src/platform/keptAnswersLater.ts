@@ -1,6 +1,7 @@
 import { firstMenuShown } from './firstMenu';
 import { platform } from './index';
 import type { KeptAnswers } from './keptAnswers';
+import { loadOnce } from './loadOnce';
 
 /**
  * The kept answers for the code that runs before the home shows its menu. Their store (and its
@@ -14,18 +15,8 @@ const opened = new Promise<void>((resolve) => {
   open = resolve;
 });
 void firstMenuShown.then(() => open());
-let store: Promise<typeof import('./keptAnswers')> | undefined;
-
-function load(): Promise<typeof import('./keptAnswers')> {
-  store ??= opened.then(() =>
-    import('./keptAnswers').catch((error: unknown) => {
-      // A fetch that failed (offline, files not kept) is tried again at the next call.
-      store = undefined;
-      throw error;
-    }),
-  );
-  return store;
-}
+// A fetch that failed (offline, files not kept) is tried again at the next call.
+const load = loadOnce(() => opened.then(() => import('./keptAnswers')));
 
 /** The kept answers, once the store is here; `now` fetches it without waiting for the menu. */
 export async function keptAnswersLater({ now = false } = {}): Promise<KeptAnswers> {
