@@ -127,7 +127,11 @@ export function PrincipalFutebol() {
 
   const { leagueId, seasonId } = configuration;
   // Nobody waits for these: a failure is on the debug console and the next tap tries again.
-  const ignore = () => {};
+  const openAddress = (open: (addresses: Awaited<ReturnType<typeof pageAddresses>>) => Promise<unknown>) => {
+    pageAddresses()
+      .then(open)
+      .catch((error: unknown) => console.debug(`The page could not be opened: ${reason(error)}`));
+  };
   const actions: { caption: string; icon: ReactNode; onTap: () => void }[] = [
     {
       caption: 'compartilhe',
@@ -141,10 +145,7 @@ export function PrincipalFutebol() {
     {
       caption: 'vídeos',
       icon: <AssetImage name="youtube" width={30} height={30} alt="" />,
-      onTap: () =>
-        void pageAddresses()
-          .then(({ urlVideos }) => urlVideos(abrirUrl))
-          .catch(ignore),
+      onTap: () => openAddress(({ urlVideos }) => urlVideos(abrirUrl)),
     },
     {
       caption: 'jogando',
@@ -154,18 +155,12 @@ export function PrincipalFutebol() {
     {
       caption: 'notícias',
       icon: <AssetImage name="noticias" width={30} height={30} alt="" />,
-      onTap: () =>
-        void pageAddresses()
-          .then(({ urlNoticias }) => urlNoticias(abrirUrl))
-          .catch(ignore),
+      onTap: () => openAddress(({ urlNoticias }) => urlNoticias(abrirUrl)),
     },
     {
       caption: 'onde assistir',
       icon: <AssetImage name="onde_assistir" width={30} height={30} alt="" />,
-      onTap: () =>
-        void pageAddresses()
-          .then(({ urlOndeAssistir }) => urlOndeAssistir(abrirUrl))
-          .catch(ignore),
+      onTap: () => openAddress(({ urlOndeAssistir }) => urlOndeAssistir(abrirUrl)),
     },
   ];
 
