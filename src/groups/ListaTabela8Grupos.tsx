@@ -1,4 +1,5 @@
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
+import { useGrowingCount } from '../shell/widgets/useGrowingCount';
 import { asList, type Json } from '../vocabulary/json';
 import { CabecalhoTabela } from './CabecalhoTabela';
 import { CircularProgressTabela } from './CircularProgressTabela';
@@ -7,7 +8,6 @@ import styles from './GroupScreens.module.css';
 import { groupTitle } from './groupTitle';
 import { SeparadorTabela } from './SeparadorTabela';
 import { Tabela } from './Tabela';
-import { useGrowingCount } from './useGrowingCount';
 
 const GROUP_COUNT = 8;
 

@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
+import { ListPicture, listPictureFallbacks } from '../shell/widgets/ListPicture';
 import { placeholderCrest } from '../shell/widgets/NetworkImage';
 import { asList, asText, at, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName } from '../vocabulary/MetodosJsonFutebol';
 import { GetClassificacaoAcesso } from './GetClassificacaoAcesso';
 import { groupTitle } from './groupTitle';
-import { ListPicture, listPictureFallbacks } from './ListPicture';
 import styles from './Standings.module.css';
 
 /** The developer names of a row's counts ("details" → "type" → "developer_name"), in column order. */

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { ListPicture, listPictureFallbacks } from '../groups/ListPicture';
-import { useGrowingCount } from '../groups/useGrowingCount';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { ListPicture, listPictureFallbacks } from '../shell/widgets/ListPicture';
 import { placeholderCrest, placeholderPhoto } from '../shell/widgets/NetworkImage';
+import { useGrowingCount } from '../shell/widgets/useGrowingCount';
 import type { Json } from '../vocabulary/json';
 import styles from './ListaArtilheiros.module.css';
 import { type ScorerFacts, scorerFacts } from './scorerFacts';

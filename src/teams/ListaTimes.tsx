@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { CircularProgressTabela } from '../groups/CircularProgressTabela';
-import { ListPicture, listPictureFallbacks } from '../groups/ListPicture';
-import { useGrowingCount } from '../groups/useGrowingCount';
 import { type Navigator, useNavigator } from '../shell/navigation/NavigationStack';
+import { ListPicture, listPictureFallbacks } from '../shell/widgets/ListPicture';
 import { placeholderCrest } from '../shell/widgets/NetworkImage';
+import { useGrowingCount } from '../shell/widgets/useGrowingCount';
 import { intAt, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName } from '../vocabulary/MetodosJsonFutebol';
 import styles from './ListaTimes.module.css';
