@@ -30,33 +30,15 @@ export interface DataAnswer {
 export type AnswerMeta = Omit<DataAnswer, 'packed' | 'status' | 'body'>;
 
 /** The answer of a kept or made packed body; the text is decoded only if someone asks for it. */
-class PackedAnswer implements DataAnswer {
-  readonly status: number;
-  readonly cache?: CacheOutcome;
-  readonly ageSeconds?: number;
-  readonly retryAfterSeconds?: number;
-  readonly calledUpstream?: boolean;
-  readonly storedAt?: number;
-  readonly standsUntil?: number;
-  constructor(
-    readonly packed: Packed,
-    meta: AnswerMeta,
-  ) {
-    this.status = packed.status;
-    if (meta.cache !== undefined) this.cache = meta.cache;
-    if (meta.ageSeconds !== undefined) this.ageSeconds = meta.ageSeconds;
-    if (meta.retryAfterSeconds !== undefined) this.retryAfterSeconds = meta.retryAfterSeconds;
-    if (meta.calledUpstream !== undefined) this.calledUpstream = meta.calledUpstream;
-    if (meta.storedAt !== undefined) this.storedAt = meta.storedAt;
-    if (meta.standsUntil !== undefined) this.standsUntil = meta.standsUntil;
-  }
-  get body(): string {
-    return this.packed.identity.toString();
-  }
-}
-
 export function dataAnswer(packed: Packed, meta: AnswerMeta = {}): DataAnswer {
-  return new PackedAnswer(packed, meta);
+  return {
+    ...meta,
+    status: packed.status,
+    packed,
+    get body() {
+      return packed.identity.toString();
+    },
+  };
 }
 
 export interface RequestContext {
