@@ -411,6 +411,8 @@ function mediaType(type: string | null): string | null {
     : null;
 }
 
+const blanked = (text: string, token: string) => text.split(token).join('***');
+
 /** Replaces the token in every string and key of a parsed JSON value; true when something was blanked. */
 function blankToken(value: unknown, token: string): boolean {
   if (token === '' || typeof value !== 'object' || value === null) return false;
@@ -418,12 +420,12 @@ function blankToken(value: unknown, token: string): boolean {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
-      if (typeof item === 'string') {
-        if (item.includes(token)) {
-          value[i] = item.split(token).join('***');
-          changed = true;
-        }
-      } else if (blankToken(item, token)) changed = true;
+      if (typeof item !== 'string') {
+        if (blankToken(item, token)) changed = true;
+      } else if (item.includes(token)) {
+        value[i] = blanked(item, token);
+        changed = true;
+      }
     }
     return changed;
   }
@@ -432,17 +434,17 @@ function blankToken(value: unknown, token: string): boolean {
     const item = record[key];
     let target = key;
     if (key.includes(token)) {
-      target = key.split(token).join('***');
+      target = blanked(key, token);
       delete record[key];
       record[target] = item;
       changed = true;
     }
-    if (typeof item === 'string') {
-      if (item.includes(token)) {
-        record[target] = item.split(token).join('***');
-        changed = true;
-      }
-    } else if (blankToken(item, token)) changed = true;
+    if (typeof item !== 'string') {
+      if (blankToken(item, token)) changed = true;
+    } else if (item.includes(token)) {
+      record[target] = blanked(item, token);
+      changed = true;
+    }
   }
   return changed;
 }
