@@ -200,6 +200,26 @@ test.describe('back', () => {
   });
 });
 
+test.describe("the home's page actions", () => {
+  for (const [caption, address] of [
+    ['notícias', '/paginas/noticias.html'],
+    ['vídeos', '/paginas/videos.html'],
+    ['onde assistir', '/paginas/onde-assistir.html'],
+  ] as const) {
+    test(`a finger on "${caption}" opens its page`, async ({ page, context }) => {
+      await openHome(page);
+      const hand = await finger(page);
+      // The addresses' code is fetched at the first tap, so the page comes a moment later.
+      const opened = context.waitForEvent('page', { timeout: 10_000 });
+      await hand.tap(page.getByRole('button', { name: caption, exact: true }));
+      const other = await opened;
+      await other.waitForURL(`**${address}`);
+      expect(new URL(other.url()).pathname).toBe(address);
+      await other.close();
+    });
+  }
+});
+
 test.describe('the app column on a wide window', () => {
   test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
