@@ -1,6 +1,7 @@
 import type { Json } from '../vocabulary/json';
 import { APIQuelmar } from './APIQuelmar';
-import { intKey, loadForLeague, optionalDataList, sortedBy } from './loaderSteps';
+import { loadForLeague, optionalDataList } from './loaderSteps';
+import { intKey, sortedBy } from './recordOrder';
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the screens call loaders as `<Loader>.<loader>`.
 export class GetArtilheiros {

@@ -1,6 +1,7 @@
 import { asList, intAt, isObject, type Json, type JsonObject } from '../vocabulary/json';
 import { APIQuelmar } from './APIQuelmar';
-import { fail, inKickOffOrder, loadForLeague, recordList } from './loaderSteps';
+import { fail, loadForLeague, recordList } from './loaderSteps';
+import { inKickOffOrder } from './recordOrder';
 
 /** Whether the club plays in the fixture: its first participant, or else its second, is the club. */
 function involves(fixture: JsonObject, clubId: number): boolean {

@@ -1,6 +1,7 @@
 import { isObject, type Json, type JsonObject } from '../vocabulary/json';
 import { APIQuelmar } from './APIQuelmar';
-import { fail, intKey, loadForLeague, recordList, sortedBy } from './loaderSteps';
+import { fail, loadForLeague, recordList } from './loaderSteps';
+import { intKey, sortedBy } from './recordOrder';
 
 /** The service's names of the eight groups, in table order (shown as groups A to H). */
 const groupNames = ['Group 1', 'Group 2', 'Group 3', 'Group 4', 'Group 5', 'Group 6', 'Group 7', 'Group 8'];

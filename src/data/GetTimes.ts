@@ -1,6 +1,7 @@
 import type { Json } from '../vocabulary/json';
 import { APIQuelmar } from './APIQuelmar';
-import { compareText, loadForLeague, optionalDataList, sortedBy, textKey } from './loaderSteps';
+import { compareText, loadForLeague, optionalDataList } from './loaderSteps';
+import { sortedBy, textKey } from './recordOrder';
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the screens call loaders as `<Loader>.<loader>`.
 export class GetTimes {

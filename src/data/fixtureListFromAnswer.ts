@@ -1,5 +1,6 @@
 import type { JsonObject } from '../vocabulary/json';
-import { fail, inKickOffOrder, recordList } from './loaderSteps';
+import { fail, recordList } from './loaderSteps';
+import { inKickOffOrder } from './recordOrder';
 
 /** What the data service answers instead of "data" when a query finds nothing. */
 export const NO_RESULT_MESSAGE =

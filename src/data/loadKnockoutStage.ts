@@ -1,6 +1,7 @@
 import { asText, type Json, type JsonObject } from '../vocabulary/json';
 import { APIQuelmar } from './APIQuelmar';
-import { inKickOffOrder, loadForLeague, optionalDataList, recordList } from './loaderSteps';
+import { loadForLeague, optionalDataList, recordList } from './loaderSteps';
+import { inKickOffOrder } from './recordOrder';
 
 /**
  * How the fixtures of several stages of the chosen name are gathered: every round but the final

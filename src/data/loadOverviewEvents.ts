@@ -1,6 +1,7 @@
 import type { Json } from '../vocabulary/json';
 import { APIQuelmar } from './APIQuelmar';
-import { decodeBody, intKey, sortedBy } from './loaderSteps';
+import { decodeBody } from './loaderSteps';
+import { intKey, sortedBy } from './recordOrder';
 import { recordsOfFixture } from './recordsOfFixture';
 
 const minute = intKey('minute');

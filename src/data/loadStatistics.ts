@@ -1,6 +1,7 @@
 import type { Json, JsonObject } from '../vocabulary/json';
 import { APIQuelmar } from './APIQuelmar';
-import { compareText, decodeBody, sortedBy, textKey } from './loaderSteps';
+import { compareText, decodeBody } from './loaderSteps';
+import { sortedBy, textKey } from './recordOrder';
 import { recordsOfFixture } from './recordsOfFixture';
 
 /** The statistics the tab shows, by the service's code. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { shareLinks, webShareSheet } from './shareWeb';
+import { shareLinks } from './shareLinks';
+import { webShareSheet } from './shareWeb';
 
 const TEXT = '***  Compartilhe com seus amigos \nVORTENA QUELMAR ***\n& mais: 100% ?';
 

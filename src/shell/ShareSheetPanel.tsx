@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
-import { copyToClipboard, shareLinks } from '../platform/shareWeb';
+import { copyToClipboard, shareLinks } from '../platform/shareLinks';
 import styles from './ShareSheetHost.module.css';
 
 /** The sheet itself: copy the text, or hand it to a messaging app or the mail program. */

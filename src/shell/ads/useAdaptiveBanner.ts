@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import type { BannerAd } from '../../platform/ads';
-import { usePageSize } from '../navigation/pageSize';
+import { usePageSize } from '../navigation/usePageSize';
 import { MetodosAdmob } from './MetodosAdmob';
 
 /**

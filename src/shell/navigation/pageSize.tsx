@@ -1,55 +1,11 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode } from 'react';
 
 /**
  * The element of the stack page a view is drawn in: the app's screen, as wide as the app's column.
  * `null` while the page is being mounted; `undefined` outside a stack (the window stands in).
  */
-const PageElementContext = createContext<HTMLElement | null | undefined>(undefined);
+export const PageElementContext = createContext<HTMLElement | null | undefined>(undefined);
 
 export function PageElementProvider({ element, children }: { element: HTMLElement | null; children: ReactNode }) {
   return <PageElementContext.Provider value={element}>{children}</PageElementContext.Provider>;
-}
-
-export interface PageSize {
-  /** Whole logical pixels. */
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The page's size; the window's where the page has no layout of its own. */
-function measure(element: HTMLElement | undefined): PageSize {
-  const rect = element?.getBoundingClientRect();
-  const width = rect !== undefined && rect.width > 0 ? rect.width : window.innerWidth;
-  const height = rect !== undefined && rect.height > 0 ? rect.height : window.innerHeight;
-  return { width: Math.trunc(width), height: Math.trunc(height) };
-}
-
-/**
- * The size of the screen the app draws in: its page, which on a wide window is the app's column
- * and not the window. Follows every change of it; `null` until it is known.
- */
-export function usePageSize(): PageSize | null {
-  const element = useContext(PageElementContext);
-  const [size, setSize] = useState<PageSize | null>(null);
-  useEffect(() => {
-    if (element === null) return;
-    const apply = (next: PageSize) =>
-      setSize((known) => (known !== null && next.width === known.width && next.height === known.height ? known : next));
-    // The observer reports the page's size after each layout, so nothing is read from a page that
-    // is still being drawn; it also sees the window's changes, which move the page.
-    if (element !== undefined && typeof ResizeObserver === 'function') {
-      const observer = new ResizeObserver((entries) => {
-        const box = entries.at(-1)?.contentRect;
-        if (box === undefined || box.width === 0) apply(measure(element));
-        else apply({ width: Math.trunc(box.width), height: Math.trunc(box.height) });
-      });
-      observer.observe(element);
-      return () => observer.disconnect();
-    }
-    const fromWindow = () => apply(measure(element));
-    fromWindow();
-    window.addEventListener('resize', fromWindow);
-    return () => window.removeEventListener('resize', fromWindow);
-  }, [element]);
-  return size;
 }
