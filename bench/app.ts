@@ -75,8 +75,13 @@ export async function runAppBench(): Promise<void> {
     each((f) => `${kb(f.load.cssGzip)}/${kb(f.load.cssWire)}`),
   );
   row(
-    'screens fetched after the menu, wire',
-    each((f) => kb(f.load.laterJsWire)),
+    'screens fetched after the menu, gzip',
+    each((f) => kb(f.load.laterJsGzip)),
+  );
+  // Files the service worker already holds cost nothing on the wire: the count says how many.
+  row(
+    'the same on the wire (from the worker)',
+    each((f) => `${kb(f.load.laterJsWire)} (${f.load.laterJsFromWorker})`),
   );
   console.log(`  (the browser sent Accept-Encoding: ${columns[0]?.figures.load.acceptEncoding})`);
 

@@ -12,6 +12,8 @@ export interface LoadedFile {
   readonly encoding: string;
   /** Asked for before the menu showed: part of what the home needs to draw. */
   readonly first: boolean;
+  /** Served by the app's service worker: nothing crossed the wire for it, so `wire` is 0. */
+  readonly fromWorker: boolean;
 }
 
 export interface FirstLoad {
@@ -23,6 +25,8 @@ export interface FirstLoad {
   /** Scripts fetched after the menu showed (the screens' code, fetched ahead of a tap). */
   readonly laterJsGzip: number;
   readonly laterJsWire: number;
+  /** How many of those came from the service worker (no bytes on the wire). */
+  readonly laterJsFromWorker: number;
   /** What the browser offered the service, as it sent it. */
   readonly acceptEncoding: string;
   readonly files: readonly LoadedFile[];
@@ -65,6 +69,7 @@ export async function measureFirstLoad(baseUrl: string): Promise<FirstLoad> {
             wire: sizes.responseBodySize,
             encoding: headers['content-encoding'] ?? 'identity',
             first: false,
+            fromWorker: response.fromServiceWorker(),
             startTime: response.request().timing().startTime,
           });
         })().catch(() => {}),
@@ -86,6 +91,7 @@ export async function measureFirstLoad(baseUrl: string): Promise<FirstLoad> {
       cssWire: sum('stylesheet', true, (f) => f.wire),
       laterJsGzip: sum('script', false, (f) => f.gzip),
       laterJsWire: sum('script', false, (f) => f.wire),
+      laterJsFromWorker: files.filter((f) => f.type === 'script' && !f.first && f.fromWorker).length,
       acceptEncoding,
       files,
     };
