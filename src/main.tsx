@@ -2,7 +2,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { choosePlatform, platform } from './platform';
 import { firstMenuShown } from './platform/firstMenu';
 import { screenTable } from './screenTable';
-import { LocalizationsProvider } from './shell/l10n/Localizations';
 import { MyApp } from './shell/MyApp';
 import { ScreenTableProvider } from './shell/screenTargets';
 import './shell/theme.css';
@@ -26,12 +25,11 @@ export async function main(container: HTMLElement | null = document.getElementBy
   }
   if (container === null) return null;
   const root = createRoot(container);
+  // The app frame holds the text sets itself, so it draws the same here and in its tests.
   root.render(
-    <LocalizationsProvider languages={seams.languages}>
-      <ScreenTableProvider value={screenTable}>
-        <MyApp />
-      </ScreenTableProvider>
-    </LocalizationsProvider>,
+    <ScreenTableProvider value={screenTable}>
+      <MyApp />
+    </ScreenTableProvider>,
   );
   return root;
 }
