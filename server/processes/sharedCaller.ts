@@ -1,7 +1,7 @@
 import { LRUCache } from 'lru-cache';
 import { coalescer, type Packed, packedBytes, packSmall } from '../data-service/answerCache';
 import { type AnswerMeta, type DataAnswer, type DataSource, dataAnswer } from '../data-service/DataSource';
-import { appValuesProblem, matchRequest } from '../data-service/requestForms';
+import { appValuesProblem, type DataRequest, matchRequest } from '../data-service/requestForms';
 
 /**
  * With several processes serving one port, only one of them (the primary) calls the data
@@ -77,7 +77,20 @@ interface Held {
   readonly kind: 'fresh' | 'stale' | 'error';
   readonly storedAt: number;
   readonly standsUntil: number;
+  /** The answer last made from it, with the seconds it tells (its age, or the wait). */
+  shown?: { readonly seconds: number; readonly answer: DataAnswer };
 }
+
+/** The cache address of a checked request; checked requests are kept and asked for again and again. */
+const addresses = new WeakMap<DataRequest, string>();
+const addressOf = (request: DataRequest) => {
+  let address = addresses.get(request);
+  if (address === undefined) {
+    address = `${request.path}?${request.search}`;
+    addresses.set(request, address);
+  }
+  return address;
+};
 
 // Structured clone hands byte arrays over as plain Uint8Arrays: the wire needs Buffers.
 const asBuffer = (bytes: Uint8Array): Buffer =>
@@ -121,27 +134,28 @@ export function askingSource(
   const asks = coalescer<{ reply: ReplyMessage; packed: Packed }>();
 
   const fromHeld = (h: Held, at: number): DataAnswer => {
-    if (h.kind === 'fresh')
-      return dataAnswer(h.packed, {
-        cache: 'hit',
-        ageSeconds: Math.max(0, Math.floor((at - h.storedAt) / 1000)),
-        calledUpstream: false,
-      });
-    return dataAnswer(h.packed, {
-      cache: h.kind,
-      retryAfterSeconds: Math.max(1, Math.ceil((h.standsUntil - at) / 1000)),
-      calledUpstream: false,
-    });
+    // What it says changes only by the whole second (its age, or the wait): polled answers share one.
+    const seconds =
+      h.kind === 'fresh'
+        ? Math.max(0, Math.floor((at - h.storedAt) / 1000))
+        : Math.max(1, Math.ceil((h.standsUntil - at) / 1000));
+    if (h.shown?.seconds === seconds) return h.shown.answer;
+    const answer =
+      h.kind === 'fresh'
+        ? dataAnswer(h.packed, { cache: 'hit', ageSeconds: seconds, calledUpstream: false })
+        : dataAnswer(h.packed, { cache: h.kind, retryAfterSeconds: seconds, calledUpstream: false });
+    h.shown = { seconds, answer };
+    return answer;
   };
 
   return {
     kept(request) {
       const at = now();
-      const kept = held.get(`${request.path}?${request.search}`);
+      const kept = held.get(addressOf(request));
       return kept !== undefined && at < kept.standsUntil ? fromHeld(kept, at) : undefined;
     },
     async answer(request) {
-      const address = `${request.path}?${request.search}`;
+      const address = addressOf(request);
       const at = now();
       const kept = held.get(address);
       if (kept !== undefined && at < kept.standsUntil) return fromHeld(kept, at);
