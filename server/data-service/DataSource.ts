@@ -1,8 +1,11 @@
 import type { Packed } from './answerCache';
 import type { DataRequest } from './requestForms';
 
-/** How the answer was got, for the x-cache header and the request log. */
-export type CacheOutcome = 'hit' | 'miss' | 'coalesced' | 'stale' | 'error';
+/**
+ * How the answer was got, for the x-cache header and the request log. "updating": the previous
+ * answer, just past its freshness, sent while its one renewal is on the way.
+ */
+export type CacheOutcome = 'hit' | 'miss' | 'coalesced' | 'updating' | 'stale' | 'error';
 
 /** An answer to hand to the client as it is: its bytes ready for the wire, and where it came from. */
 export interface DataAnswer {

@@ -81,6 +81,9 @@ interface Held {
   shown?: { readonly seconds: number; readonly answer: DataAnswer };
 }
 
+/** By default a renewal slower than this makes the requests after it wait for it again. */
+const UPDATING_GRACE_MS = 2000;
+
 /** The cache address of a checked request; checked requests are kept and asked for again and again. */
 const addresses = new WeakMap<DataRequest, string>();
 const addressOf = (request: DataRequest) => {
@@ -110,9 +113,19 @@ const asPacked = (p: Packed): Packed => ({
  */
 export function askingSource(
   link: PrimaryLink,
-  options: { readonly cacheBytes: number; readonly now?: () => number },
+  options: {
+    readonly cacheBytes: number;
+    readonly now?: () => number;
+    /**
+     * How long past its freshness a good answer still stands in while its renewal is on the way.
+     * Every polling client comes back to the form within a few requests: without it, all of them
+     * would wait on the one data-service call each time a form is renewed.
+     */
+    readonly updatingGraceMs?: number;
+  },
 ): DataSource {
   const now = options.now ?? Date.now;
+  const graceMs = options.updatingGraceMs ?? UPDATING_GRACE_MS;
   const held = new LRUCache<string, Held>({
     maxSize: options.cacheBytes,
     maxEntrySize: options.cacheBytes,
@@ -148,25 +161,47 @@ export function askingSource(
     return answer;
   };
 
+  const renew = (address: string) =>
+    asks.run(address, async () => {
+      const reply = await ask(address);
+      const packed = asPacked(reply.packed);
+      const kind = reply.cache === 'stale' || reply.cache === 'error' ? reply.cache : 'fresh';
+      if (reply.standsUntil !== undefined && reply.cache !== undefined)
+        held.set(address, { packed, kind, storedAt: reply.storedAt ?? now(), standsUntil: reply.standsUntil });
+      return { reply, packed };
+    });
+
+  /** The previous good answer, just past its freshness, while it may still stand in. */
+  const updating = (h: Held, at: number): DataAnswer | undefined =>
+    h.kind === 'fresh' && at < h.standsUntil + graceMs
+      ? dataAnswer(h.packed, {
+          cache: 'updating',
+          ageSeconds: Math.max(0, Math.floor((at - h.storedAt) / 1000)),
+          calledUpstream: false,
+        })
+      : undefined;
+
   return {
     kept(request) {
       const at = now();
-      const kept = held.get(addressOf(request));
-      return kept !== undefined && at < kept.standsUntil ? fromHeld(kept, at) : undefined;
+      const address = addressOf(request);
+      const kept = held.get(address);
+      if (kept === undefined) return undefined;
+      if (at < kept.standsUntil) return fromHeld(kept, at);
+      return asks.running(address) ? updating(kept, at) : undefined;
     },
     async answer(request) {
       const address = addressOf(request);
       const at = now();
       const kept = held.get(address);
       if (kept !== undefined && at < kept.standsUntil) return fromHeld(kept, at);
-      const { promise, led } = asks.run(address, async () => {
-        const reply = await ask(address);
-        const packed = asPacked(reply.packed);
-        const kind = reply.cache === 'stale' || reply.cache === 'error' ? reply.cache : 'fresh';
-        if (reply.standsUntil !== undefined && reply.cache !== undefined)
-          held.set(address, { packed, kind, storedAt: reply.storedAt ?? now(), standsUntil: reply.standsUntil });
-        return { reply, packed };
-      });
+      const standIn = kept === undefined ? undefined : updating(kept, at);
+      const { promise, led } = renew(address);
+      if (standIn !== undefined) {
+        // The renewal goes on without this request, which nobody then waits on.
+        promise.catch(() => {});
+        return standIn;
+      }
       const { reply, packed } = await promise;
       const { type: _type, id: _id, packed: _packed, ...meta } = reply;
       if (led) return dataAnswer(packed, meta);
