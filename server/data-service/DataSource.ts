@@ -7,6 +7,14 @@ import type { DataRequest } from './requestForms';
  */
 export type CacheOutcome = 'hit' | 'miss' | 'coalesced' | 'updating' | 'stale' | 'error';
 
+/**
+ * How long past its freshness a good answer stands in while its renewal runs, where the service
+ * answers clients: every polling client comes back to each form within a few requests, and all of
+ * them would otherwise stand still on the one data-service call each time a form is renewed. A
+ * renewal slower than this makes the requests after that wait for it.
+ */
+export const UPDATING_GRACE_MS = 2000;
+
 /** An answer to hand to the client as it is: its bytes ready for the wire, and where it came from. */
 export interface DataAnswer {
   readonly status: number;

@@ -1,6 +1,12 @@
 import { LRUCache } from 'lru-cache';
 import { coalescer, type Packed, packedBytes, packSmall } from '../data-service/answerCache';
-import { type AnswerMeta, type DataAnswer, type DataSource, dataAnswer } from '../data-service/DataSource';
+import {
+  type AnswerMeta,
+  type DataAnswer,
+  type DataSource,
+  dataAnswer,
+  UPDATING_GRACE_MS,
+} from '../data-service/DataSource';
 import { appValuesProblem, type DataRequest, matchRequest } from '../data-service/requestForms';
 
 /**
@@ -80,9 +86,6 @@ interface Held {
   /** The answer last made from it, with the seconds it tells (its age, or the wait). */
   shown?: { readonly seconds: number; readonly answer: DataAnswer };
 }
-
-/** By default a renewal slower than this makes the requests after it wait for it again. */
-const UPDATING_GRACE_MS = 2000;
 
 /** The cache address of a checked request; checked requests are kept and asked for again and again. */
 const addresses = new WeakMap<DataRequest, string>();
