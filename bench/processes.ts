@@ -5,7 +5,7 @@
  * each is stopped by the bench that started it, by its own pid.
  */
 import { type ChildProcess, fork, spawn, spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -79,8 +79,43 @@ export async function stopChild(child: ChildProcess, signal: NodeJS.Signals = 'S
   clearTimeout(timer);
 }
 
+/**
+ * CPU time, in ms, used so far by a process and all its descendants (user and system, as the
+ * kernel counts it); NaN where /proc cannot be read. Read before and after a run, it tells what
+ * each answer cost the target whatever else the machine was doing meanwhile.
+ */
+export function treeCpuMs(top: number): number {
+  try {
+    const stats = new Map<number, { parent: number; ticks: number }>();
+    for (const name of readdirSync('/proc')) {
+      if (!/^\d+$/.test(name)) continue;
+      try {
+        // The command name may hold spaces or parentheses: the fields start after its last ')'.
+        const text = readFileSync(`/proc/${name}/stat`, 'utf8');
+        const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
+        stats.set(Number(name), { parent: Number(fields[1]), ticks: Number(fields[11]) + Number(fields[12]) });
+      } catch {
+        // Ended meanwhile.
+      }
+    }
+    let ticks = 0;
+    const pending = [top];
+    while (pending.length > 0) {
+      const pid = pending.pop() as number;
+      ticks += stats.get(pid)?.ticks ?? 0;
+      for (const [child, stat] of stats) if (stat.parent === pid) pending.push(child);
+    }
+    // Linux counts in clock ticks of 10 ms.
+    return stats.has(top) ? ticks * 10 : Number.NaN;
+  } catch {
+    return Number.NaN;
+  }
+}
+
 export interface Upstream {
   readonly url: string;
+  /** Its process (the bare peer's processes are its children). */
+  readonly pid: number;
   readonly info: Extract<UpstreamReport, { type: 'ready' }>;
   setMode(mode: UpstreamMode): Promise<void>;
   /** Requests received per form since the last reset. */
@@ -105,6 +140,7 @@ export async function startUpstream(thinkMs: number, processes = 1): Promise<Ups
   const command = (c: UpstreamCommand) => child.send(c);
   return {
     url: info.url,
+    pid: child.pid as number,
     info,
     async setMode(mode) {
       const done = nextMessage(child, is('mode-set'), 10_000, 'fake data service');
@@ -141,15 +177,20 @@ export interface Service {
  * on a free port of loopback. `fdLimit` lowers its descriptor limit, so that running out of
  * descriptors can be shown with a bounded number of clients.
  */
-export async function startService(settings: Record<string, string>, fdLimit?: number): Promise<Service> {
+export async function startService(
+  settings: Record<string, string>,
+  fdLimit?: number,
+  checkout: string = serviceRoot,
+): Promise<Service> {
+  const from = resolve(checkout);
   const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_REQUESTS: 'false', ...settings };
-  const node = [process.execPath, ...tsx, join(serviceRoot, 'server/main.ts')];
+  const node = [process.execPath, ...tsx, join(from, 'server/main.ts')];
   // `exec` keeps the pid, so the pid read is the service's own.
   const child = track(
     fdLimit === undefined
-      ? spawn(node[0] as string, node.slice(1), { cwd: serviceRoot, env, stdio: ['ignore', 'pipe', 'pipe'] })
+      ? spawn(node[0] as string, node.slice(1), { cwd: from, env, stdio: ['ignore', 'pipe', 'pipe'] })
       : spawn('/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$@"`, 'sh', ...node], {
-          cwd: serviceRoot,
+          cwd: from,
           env,
           stdio: ['ignore', 'pipe', 'pipe'],
         }),
@@ -279,6 +320,8 @@ export function findNginx(): string | null {
 
 export interface Nginx {
   readonly url: string;
+  /** Its master (the workers are its children). */
+  readonly pid: number;
   stop(): Promise<void>;
 }
 
@@ -363,6 +406,7 @@ http {
   }
   return {
     url,
+    pid: child.pid as number,
     async stop() {
       // SIGQUIT: the master lets its workers finish and exits with them.
       await stopChild(child, 'SIGQUIT');

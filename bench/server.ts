@@ -9,7 +9,10 @@
  *   sending kept bytes, with and without `Accept-Encoding: gzip, br`, at 100 and 1,000
  *   connections; requests that reached the data service per form. The service serves with
  *   BENCH_SERVICE_WORKERS processes, nginx with as many workers and the bare server with as
- *   many processes (a checkout that serves with one process gets one of each);
+ *   many processes (a checkout that serves with one process gets one of each); with
+ *   BENCH_SERVICE_BEFORE=<another built checkout>, that checkout's gateway too (with a fake data
+ *   service of its own, so that each gateway's data-service count is its own), side by side;
+ *   each row also tells the CPU time the target's processes spent per answer;
  * - limits: stalled clients against a well-behaved one, peak memory under many distinct large
  *   answers, data-service calls for junk variants of a request;
  * - failures: data-service calls per form while it answers 429, 500 or nothing, with many
@@ -33,6 +36,7 @@ import {
   startService,
   startStallers,
   startUpstream,
+  treeCpuMs,
   type Upstream,
 } from './processes';
 import type { StallStatus } from './stallClients';
@@ -56,6 +60,8 @@ const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '100,1000')
   .filter((n) => n > 0);
 /** nginx's worker processes; by default as many as the service serves with. */
 const nginxWorkersSetting = process.env.BENCH_NGINX_WORKERS ?? '';
+/** Another built checkout whose gateway runs beside this one's, for before/after in one run. */
+const beforeRoot = process.env.BENCH_SERVICE_BEFORE ?? '';
 const phoneEncoding = { 'accept-encoding': 'gzip, br' };
 const token = 'bench-token-7f3a-9c21';
 const zone = 'America/Sao_Paulo';
@@ -147,6 +153,8 @@ function countLine(byForm: Record<string, number>, paths: readonly string[], spa
 interface Target {
   readonly name: string;
   readonly url: string;
+  /** The process whose tree serves it, for the CPU it spends. */
+  readonly pid: number;
 }
 
 async function loadPart(upstream: Upstream) {
@@ -167,6 +175,11 @@ async function loadPart(upstream: Upstream) {
 
   const gateway = await startService(gatewaySettings(upstream, { WORKERS: serviceWorkers }));
   const demo = await startService({ DATA_SOURCE: 'demo', WORKERS: serviceWorkers });
+  const beforeUpstream = beforeRoot === '' ? null : await startUpstream(envNumber('BENCH_THINK_MS', 40));
+  const before =
+    beforeUpstream === null
+      ? null
+      : await startService(gatewaySettings(beforeUpstream, { WORKERS: serviceWorkers }), undefined, beforeRoot);
   // A checkout that knows no WORKERS serves with one process whatever it is told.
   const served = gateway.servingProcesses;
   const nginxWorkers = nginxWorkersSetting === '' ? String(served) : nginxWorkersSetting;
@@ -186,13 +199,19 @@ async function loadPart(upstream: Upstream) {
   }
   // From here on: what the polling costs (not the gateway's own start-up checks).
   await upstream.counts(true);
+  await beforeUpstream?.counts(true);
   const gatewayStart = Date.now();
   const targets: Target[] = [
-    { name: 'gateway', url: gateway.url },
-    ...(nginx === null ? [] : [{ name: `nginx cache (${nginxWorkers} w)`, url: nginx.url }]),
-    { name: 'demo season', url: demo.url },
-    { name: `bare Node (${served} p)`, url: bare.url },
+    { name: 'gateway', url: gateway.url, pid: gateway.pid },
+    ...(before === null ? [] : [{ name: 'gateway before', url: before.url, pid: before.pid }]),
+    ...(nginx === null ? [] : [{ name: `nginx cache (${nginxWorkers} w)`, url: nginx.url, pid: nginx.pid }]),
+    { name: 'demo season', url: demo.url, pid: demo.pid },
+    { name: `bare Node (${served} p)`, url: bare.url, pid: bare.pid },
   ];
+  if (before !== null)
+    console.log(
+      `  gateway before: ${beforeRoot}, ${before.servingProcesses} serving (BENCH_SERVICE_BEFORE), with a fake data service of its own`,
+    );
   try {
     // What each sends back for a phone, from one request per form.
     console.log('  answers as a phone gets them (gzip, br asked), KB on the wire and encoding, by target:');
@@ -207,7 +226,7 @@ async function loadPart(upstream: Upstream) {
       console.log(`    ${(formOf(path)?.name ?? path).padEnd(22)} ${cells.join(' ')}`);
     }
 
-    const rows: { target: string; encoding: string; connections: number; f: LoadFigures }[] = [];
+    const rows: { target: string; encoding: string; connections: number; f: LoadFigures; cpuUs: number }[] = [];
     // Targets take turns within each setting, so the ratios compare runs close in time.
     for (const [encoding, headers] of [
       ['gzip, br', phoneEncoding],
@@ -215,27 +234,30 @@ async function loadPart(upstream: Upstream) {
     ] as const) {
       for (const connections of connectionCounts) {
         for (const t of targets) {
+          const cpuBefore = treeCpuMs(t.pid);
           const f = await runLoad({ url: t.url, paths, connections, seconds, workers, headers });
-          rows.push({ target: t.name, encoding, connections, f });
+          const cpuUs = ((treeCpuMs(t.pid) - cpuBefore) * 1000) / Math.max(1, f.total);
+          rows.push({ target: t.name, encoding, connections, f, cpuUs });
         }
       }
     }
     const gatewaySpan = (Date.now() - gatewayStart) / 1000;
     const gatewayCounts = await upstream.counts(true);
+    const beforeCounts = await beforeUpstream?.counts(true);
 
     console.log(
-      `\n  ${'target'.padEnd(24)} ${'encoding'.padEnd(9)} ${'conns'.padStart(5)} ${'answers/s'.padStart(10)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'max ms'.padStart(7)} ${'timeouts'.padStart(8)} ${'errors'.padStart(7)} ${'non-2xx'.padStart(8)} ${'KB/answer'.padStart(9)}`,
+      `\n  ${'target'.padEnd(24)} ${'encoding'.padEnd(9)} ${'conns'.padStart(5)} ${'answers/s'.padStart(10)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'max ms'.padStart(7)} ${'timeouts'.padStart(8)} ${'errors'.padStart(7)} ${'non-2xx'.padStart(8)} ${'KB/answer'.padStart(9)} ${'CPU µs/answer'.padStart(13)}`,
     );
-    for (const { target, encoding, connections, f } of rows) {
+    for (const { target, encoding, connections, f, cpuUs } of rows) {
       console.log(
-        `  ${target.padEnd(24)} ${encoding.padEnd(9)} ${pad(connections, 5)} ${pad(Math.round(f.requestsPerSecond), 10)} ${pad(f.p50, 7)} ${pad(f.p99, 7)} ${pad(f.max, 7)} ${pad(f.timeouts, 8)} ${pad(f.errors, 7)} ${pad(f.non2xx, 8)} ${pad(f.requestsPerSecond > 0 ? kb(f.bytesPerSecond / f.requestsPerSecond) : '-', 9)}`,
+        `  ${target.padEnd(24)} ${encoding.padEnd(9)} ${pad(connections, 5)} ${pad(Math.round(f.requestsPerSecond), 10)} ${pad(f.p50, 7)} ${pad(f.p99, 7)} ${pad(f.max, 7)} ${pad(f.timeouts, 8)} ${pad(f.errors, 7)} ${pad(f.non2xx, 8)} ${pad(f.requestsPerSecond > 0 ? kb(f.bytesPerSecond / f.requestsPerSecond) : '-', 9)} ${pad(Number.isFinite(cpuUs) ? Math.round(cpuUs) : '-', 13)}`,
       );
     }
-    if (nginx !== null) {
-      console.log('\n  gateway / nginx (targets: answers/s ≥ 0.6, p99 ≤ 2, 0 timeouts at 1,000 connections):');
-      for (const r of rows.filter((x) => x.target === 'gateway')) {
+    const ratios = (name: string, peerName: (t: string) => boolean, title: string) => {
+      console.log(`\n  ${title}`);
+      for (const r of rows.filter((x) => x.target === name)) {
         const peer = rows.find(
-          (x) => x.target.startsWith('nginx') && x.encoding === r.encoding && x.connections === r.connections,
+          (x) => peerName(x.target) && x.encoding === r.encoding && x.connections === r.connections,
         );
         if (peer === undefined) continue;
         const rate = peer.f.requestsPerSecond > 0 ? r.f.requestsPerSecond / peer.f.requestsPerSecond : Number.NaN;
@@ -244,18 +266,44 @@ async function loadPart(upstream: Upstream) {
           `    ${r.encoding.padEnd(9)} ${pad(r.connections, 5)} conns: answers/s ${rate.toFixed(2)}×, p99 ${p99.toFixed(2)}×, timeouts ${r.f.timeouts} vs ${peer.f.timeouts}`,
         );
       }
+    };
+    const isNginx = (t: string) => t.startsWith('nginx');
+    if (nginx !== null) {
+      ratios(
+        'gateway',
+        isNginx,
+        `gateway / nginx, ${served} serving processes vs ${nginxWorkers} workers (targets: answers/s ≥ 0.6, p99 ≤ 2, 0 timeouts at 1,000 connections):`,
+      );
+      if (before !== null) ratios('gateway before', isNginx, 'gateway before / nginx, the same settings:');
     }
+    ratios(
+      'gateway',
+      (t) => t.startsWith('bare Node'),
+      `gateway / bare Node sending kept bytes, ${served} processes each:`,
+    );
+    if (before !== null) ratios('gateway', (t) => t === 'gateway before', 'gateway / gateway before:');
     console.log(
       `\n  gateway: reached the data service ${gatewayCounts.total} times for ${rows.filter((r) => r.target === 'gateway').reduce((n, r) => n + r.f.total, 0) + paths.length} answers over ${Math.round(gatewaySpan)} s`,
     );
     const bound = countLine(gatewayCounts.byForm, paths, gatewaySpan);
     console.log(`    target: at most one data-service request per form per freshness period (${bound} here)`);
+    if (beforeCounts !== undefined) {
+      console.log(`  gateway before: reached its data service ${beforeCounts.total} times`);
+      countLine(beforeCounts.byForm, paths, gatewaySpan);
+    }
     if (nginx !== null)
       console.log(
         `  nginx: reached the data service ${gatewayCounts.others.nginx ?? 0} times (an entry per encoding it keeps: plain, gzip, br)`,
       );
   } finally {
-    await Promise.all([gateway.stop(), demo.stop(), bare.stop(), nginx?.stop()]);
+    await Promise.all([
+      gateway.stop(),
+      demo.stop(),
+      bare.stop(),
+      nginx?.stop(),
+      before?.stop(),
+      beforeUpstream?.stop(),
+    ]);
   }
 }
 

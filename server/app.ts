@@ -125,14 +125,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     options.pageOrigins ?? noOtherOrigins,
     inlineHashes(servedPages(appRoot)),
   );
+  // What the hooks above put on every answer, for the answers that skip them.
   const fixedPairs = Object.entries(fixedHeaders).flat();
-  /** What the hooks above put on every answer, for the answers that skip them. */
-  const commonHeaders = (req: IncomingMessage) => {
-    const pairs = fixedPairs.slice();
-    const granted = grantedOrigin(req.headers, corsOptions);
-    if (granted !== null) pairs.push('access-control-allow-origin', granted);
-    return { pairs, vary: 'Origin' };
-  };
+  const grantedFor = (req: IncomingMessage) => grantedOrigin(req.headers, corsOptions);
   const logRequests = options.logRequests ?? true;
   if (logRequests)
     app.addHook('onResponse', async (req, reply) => {
@@ -157,7 +152,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     origin: dataOrigin,
     logRequests,
     lane: {
-      commonHeaders,
+      fixedPairs,
+      vary: 'Origin',
+      grantedOrigin: grantedFor,
       install: (lane) => {
         fastLane = lane;
       },

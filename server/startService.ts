@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type AppOptions, buildApp } from './app';
-import type { DataSource } from './data-service/DataSource';
+import { type DataSource, UPDATING_GRACE_MS } from './data-service/DataSource';
 import { demoSource } from './data-service/demo/demoSource';
 import { buildSeason } from './data-service/demo/season';
 import { type Gateway, gatewaySource } from './data-service/gateway/gatewaySource';
@@ -9,8 +9,14 @@ import type { ServerSettings } from './settings';
 import type { CrestLook } from './static/pictures';
 
 /** The one caller of the real data service the settings name. */
-export function gatewayFromSettings(settings: ServerSettings, log?: (line: string) => void): Gateway {
+export function gatewayFromSettings(
+  settings: ServerSettings,
+  log?: (line: string) => void,
+  /** Set where the gateway answers clients itself (one process), not serving processes that ask it. */
+  updatingGraceMs?: number,
+): Gateway {
   return gatewaySource({
+    ...(updatingGraceMs === undefined ? {} : { updatingGraceMs }),
     baseUrl: settings.sportmonksBaseUrl,
     token: settings.sportmonksToken,
     timeoutMs: settings.gatewayTimeoutMs,
@@ -53,7 +59,7 @@ export async function appFromSettings(
     source = extra.sharedGateway;
     crests = new Map(buildSeason(settings.demoSeed).clubs.map((c) => [c.id, c]));
   } else {
-    gateway = gatewayFromSettings(settings, log);
+    gateway = gatewayFromSettings(settings, log, UPDATING_GRACE_MS);
     source = gateway;
     // The real service gives its own crest addresses; the demo clubs' crests stay available.
     crests = new Map(buildSeason(settings.demoSeed).clubs.map((c) => [c.id, c]));

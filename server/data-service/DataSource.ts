@@ -1,8 +1,19 @@
 import type { Packed } from './answerCache';
 import type { DataRequest } from './requestForms';
 
-/** How the answer was got, for the x-cache header and the request log. */
-export type CacheOutcome = 'hit' | 'miss' | 'coalesced' | 'stale' | 'error';
+/**
+ * How the answer was got, for the x-cache header and the request log. "updating": the previous
+ * answer, just past its freshness, sent while its one renewal is on the way.
+ */
+export type CacheOutcome = 'hit' | 'miss' | 'coalesced' | 'updating' | 'stale' | 'error';
+
+/**
+ * How long past its freshness a good answer stands in while its renewal runs, where the service
+ * answers clients: every polling client comes back to each form within a few requests, and all of
+ * them would otherwise stand still on the one data-service call each time a form is renewed. A
+ * renewal slower than this makes the requests after that wait for it.
+ */
+export const UPDATING_GRACE_MS = 2000;
 
 /** An answer to hand to the client as it is: its bytes ready for the wire, and where it came from. */
 export interface DataAnswer {

@@ -75,6 +75,8 @@ export function answerCache(maxBytes: number): LRUCache<string, Kept> {
 export function coalescer<T>() {
   const running = new Map<string, Promise<T>>();
   return {
+    /** Whether a run for the key is under way. */
+    running: (key: string) => running.has(key),
     /** `led` tells the caller whether its own call did the work. */
     run(key: string, work: () => Promise<T>): { promise: Promise<T>; led: boolean } {
       const current = running.get(key);

@@ -331,3 +331,69 @@ describe('kept answers sent before the framework', () => {
     expect(routed - before).toBe(2);
   });
 });
+
+describe('kept answers sent before the framework, as what they say changes', () => {
+  const start = Date.parse('2026-05-12T15:00:10Z');
+  let clock = start;
+  let app: FastifyInstance;
+  let base: string;
+  beforeAll(async () => {
+    const demo = demoSource({ now: () => clock, anchor: start, currentMatchday: parseDemoPhase('group:7') });
+    app = await buildApp({ source: demo, appRoot: null, logRequests: false, corsOrigins: ['http://localhost:5173'] });
+    base = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  it('tell each request its own age, grant and encoding, never the last one written', async () => {
+    const path = LIVE;
+    const page = { origin: 'http://localhost:5173' };
+    // The first request makes the answer; those after it are sent from what is kept.
+    expect((await raw(base, path, { 'accept-encoding': 'br' })).headers['x-cache']).toBe('miss');
+    const steps: {
+      advanceMs: number;
+      headers: Record<string, string>;
+      age?: string;
+      grant?: string;
+      encoding?: string;
+    }[] = [
+      { advanceMs: 0, headers: { 'accept-encoding': 'br' }, encoding: 'br' },
+      { advanceMs: 0, headers: { 'accept-encoding': 'br', ...page }, grant: page.origin, encoding: 'br' },
+      { advanceMs: 0, headers: { 'accept-encoding': 'br' }, encoding: 'br' },
+      { advanceMs: 2500, headers: { 'accept-encoding': 'gzip' }, age: '2', encoding: 'gzip' },
+      { advanceMs: 0, headers: { 'accept-encoding': 'br' }, age: '2', encoding: 'br' },
+      { advanceMs: 0, headers: {}, age: '2' },
+      {
+        advanceMs: 1000,
+        headers: { 'accept-encoding': 'gzip', ...page },
+        age: '3',
+        grant: page.origin,
+        encoding: 'gzip',
+      },
+      {
+        advanceMs: 0,
+        headers: { 'accept-encoding': 'gzip', origin: 'https://elsewhere.example' },
+        age: '3',
+        encoding: 'gzip',
+      },
+    ];
+    for (const [i, step] of steps.entries()) {
+      clock += step.advanceMs;
+      const got = await raw(base, path, step.headers);
+      const said = {
+        cache: got.headers['x-cache'],
+        age: got.headers.age,
+        grant: got.headers['access-control-allow-origin'],
+        encoding: got.headers['content-encoding'],
+        length: Number(got.headers['content-length']),
+      };
+      expect(said, `step ${i}`).toEqual({
+        cache: 'hit',
+        age: step.age,
+        grant: step.grant,
+        encoding: step.encoding,
+        length: got.bytes.length,
+      });
+      expect(JSON.parse(decoded(got)).data.length, `step ${i}`).toBeGreaterThan(0);
+    }
+  });
+});

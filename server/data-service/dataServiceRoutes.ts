@@ -29,10 +29,32 @@ export type FastLane = (req: IncomingMessage, res: ServerResponse) => boolean;
 
 /** Where the app lets kept data answers skip the framework, with the headers every answer carries. */
 export interface KeptAnswerLane {
-  /** The headers every answer of the service gets (security, cross-origin grant), as name/value pairs. */
-  readonly commonHeaders: (req: IncomingMessage) => { readonly pairs: string[]; readonly vary: string };
+  /** The headers every answer of the service gets (security), as name/value pairs, the same for all. */
+  readonly fixedPairs: readonly string[];
+  /** What the answers vary by besides the encoding (the cross-origin grant's Origin). */
+  readonly vary: string;
+  /** The page origin a request is granted cross-origin reads for, or null. */
+  readonly grantedOrigin: (req: IncomingMessage) => string | null;
   readonly install: (lane: FastLane) => void;
 }
+
+/**
+ * The header list of one kept answer in one encoding, for as long as what it says stays the same
+ * (the age counts in whole seconds): a thousand clients polling it in that second share one list
+ * rather than each building, copying and joining the same twenty-odd pairs.
+ */
+interface WireHead {
+  readonly cache: DataAnswer['cache'];
+  readonly ageSeconds: number | undefined;
+  readonly retryAfterSeconds: number | undefined;
+  readonly freshSeconds: number;
+  readonly granted: string | null;
+  readonly status: number;
+  readonly pairs: readonly string[];
+  readonly bytes: Buffer;
+}
+
+const ENCODINGS: readonly Encoding[] = ['identity', 'gzip', 'br'];
 
 /**
  * /v3/football/...: each request is checked against the thirteen forms, values included, before
@@ -87,23 +109,59 @@ export async function dataServiceRoutes(
   const kept = options.source.kept?.bind(options.source);
   const lane = options.lane;
   if (lane !== undefined && kept !== undefined && !logRequests) {
+    // By kept answer (its packed bytes stand as long as it is kept), one list per encoding.
+    const heads = new WeakMap<Packed, (WireHead | undefined)[]>();
+    const headFor = (answer: DataAnswer, freshSeconds: number, encoding: Encoding, granted: string | null) => {
+      const packed = answer.packed;
+      if (packed === undefined) return null;
+      let slots = heads.get(packed);
+      if (slots === undefined) {
+        slots = [];
+        heads.set(packed, slots);
+      }
+      const at = ENCODINGS.indexOf(encoding);
+      const head = slots[at];
+      if (
+        head !== undefined &&
+        head.cache === answer.cache &&
+        head.ageSeconds === answer.ageSeconds &&
+        head.retryAfterSeconds === answer.retryAfterSeconds &&
+        head.freshSeconds === freshSeconds &&
+        head.granted === granted
+      )
+        return head;
+      const { status, headers, bytes } = wireForm(answer, freshSeconds, encoding);
+      const pairs = [...lane.fixedPairs];
+      if (granted !== null) pairs.push('access-control-allow-origin', granted);
+      pairs.push('vary', `${lane.vary}, Accept-Encoding`, 'content-length', String(bytes.length));
+      for (const [name, value] of headers) pairs.push(name, value);
+      const made: WireHead = {
+        cache: answer.cache,
+        ageSeconds: answer.ageSeconds,
+        retryAfterSeconds: answer.retryAfterSeconds,
+        freshSeconds,
+        granted,
+        status,
+        pairs,
+        bytes,
+      };
+      slots[at] = made;
+      return made;
+    };
     lane.install((req, res) => {
       const url = req.url;
       if (req.method !== 'GET' || url === undefined || !url.startsWith('/v3/')) return false;
       const verdict = verdicts.get(url);
       if (verdict === undefined || verdict.kind !== 'ok') return false;
-      const answer = kept(verdict.request, contextOf(req.headers.host, req.socket.localPort));
+      const headers = req.headers;
+      const answer = kept(verdict.request, contextOf(headers.host, req.socket.localPort));
       if (answer === undefined) return false;
-      const { pairs, vary } = lane.commonHeaders(req);
-      const { status, headers, bytes } = wireForm(
-        answer,
-        verdict.request.form.freshSeconds,
-        req.headers['accept-encoding'],
-      );
-      pairs.push('vary', `${vary}, Accept-Encoding`, 'content-length', String(bytes.length));
-      for (const [name, value] of headers) pairs.push(name, value);
-      res.writeHead(status, pairs);
-      res.end(bytes);
+      const freshSeconds = verdict.request.form.freshSeconds;
+      const encoding = pickEncoding(headers['accept-encoding']);
+      const head = headFor(answer, freshSeconds, encoding, lane.grantedOrigin(req));
+      if (head === null) return false;
+      res.writeHead(head.status, head.pairs as string[]);
+      res.end(head.bytes);
       return true;
     });
   }
@@ -124,7 +182,7 @@ export async function dataServiceRoutes(
 }
 
 function sendAnswer(reply: FastifyReply, answer: DataAnswer, freshSeconds: number, accept: string | undefined) {
-  const { status, headers, bytes } = wireForm(answer, freshSeconds, accept);
+  const { status, headers, bytes } = wireForm(answer, freshSeconds, pickEncoding(accept));
   // Other parts (CORS) may vary the answer too: the encoding is added to what they named.
   const vary = reply.getHeader('vary');
   reply.code(status).header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
@@ -136,10 +194,9 @@ function sendAnswer(reply: FastifyReply, answer: DataAnswer, freshSeconds: numbe
 function wireForm(
   answer: DataAnswer,
   freshSeconds: number,
-  accept: string | undefined,
+  encoding: Encoding,
 ): { status: number; headers: [string, string][]; bytes: Buffer } {
   const packed: Packed = answer.packed ?? packSmall(answer.status, answer.body);
-  const encoding: Encoding = pickEncoding(accept);
   const compressed = encoding === 'br' ? packed.br : encoding === 'gzip' ? packed.gzip : null;
   const headers: [string, string][] = [['content-type', packed.type]];
   if (compressed !== null) headers.push(['content-encoding', encoding]);

@@ -16,13 +16,18 @@ let gateway: Gateway;
 let logs: string[];
 
 /** A link to the primary as the IPC channel makes it: the answer crosses as a structured clone. */
-function linkTo(primary: DataSource): PrimaryLink & { asked: number } {
+function linkTo(primary: DataSource): PrimaryLink & { asked: number; settled(): Promise<void> } {
   let handler: Parameters<PrimaryLink['onReply']>[0] = () => {};
+  const pending: Promise<void>[] = [];
   const link = {
     asked: 0,
+    /** Once every question asked so far has its answer in. */
+    settled: async () => {
+      await Promise.all(pending);
+    },
     send(ask: Parameters<PrimaryLink['send']>[0]) {
       link.asked++;
-      void replyTo(primary, ask, (l) => logs.push(l)).then((reply) => handler(structuredClone(reply)));
+      pending.push(replyTo(primary, ask, (l) => logs.push(l)).then((reply) => handler(structuredClone(reply))));
     },
     onReply(next: typeof handler) {
       handler = next;
@@ -102,9 +107,64 @@ describe('serving processes in front of one data-service caller', () => {
     expect(kept[0]?.packed?.gzip?.length).toBeGreaterThan(0);
     expect(callsTo('/v3/football/livescores')).toBe(1);
     clock += 1;
-    const renewed = await Promise.all([ask(a, LIVE), ask(b, LIVE)]);
+    // Past the freshness: the previous answer stands in while the one renewal is on the way.
+    const renewing = await Promise.all([ask(a, LIVE), ask(b, LIVE)]);
+    expect(renewing.map((x) => [x.cache, x.ageSeconds, x.body])).toEqual([
+      ['updating', 10, kept[0]?.body],
+      ['updating', 10, kept[1]?.body],
+    ]);
+    await Promise.all(all.map((p) => p.link.settled()));
     expect(callsTo('/v3/football/livescores')).toBe(2);
-    expect(renewed.map((x) => x.cache).sort()).toEqual(['coalesced', 'miss']);
+    const renewed = await Promise.all([ask(a, LIVE), ask(b, LIVE)]);
+    expect(renewed.map((x) => [x.cache, x.ageSeconds])).toEqual([
+      ['hit', 0],
+      ['hit', 0],
+    ]);
+    expect(callsTo('/v3/football/livescores')).toBe(2);
+  });
+
+  it('make requests wait for a renewal that takes longer than the grace, and never stand in a failure', async () => {
+    fake.handle((_req, res) => sendJson(res, 200, { data: [{ id: 1 }] }));
+    let hold = false;
+    const held: (() => void)[] = [];
+    const slow = linkTo(gateway);
+    const link: PrimaryLink = {
+      send: (m) => (hold ? held.push(() => slow.send(m)) : slow.send(m)),
+      onReply: (h) => slow.onReply(h),
+    };
+    const source = askingSource(link, { cacheBytes: 1 << 20, now: () => clock, updatingGraceMs: 2000 });
+    await ask(source, LIVE);
+    hold = true;
+    clock += LIVE_FRESH_MS;
+    // Nothing renews it yet: what is kept is not sent as it is, so a request sets the renewal going.
+    expect(source.kept?.(request(LIVE), { origin: '' })).toBeUndefined();
+    const first = await ask(source, LIVE);
+    expect(first.cache).toBe('updating');
+    expect(source.kept?.(request(LIVE), { origin: '' })?.cache).toBe('updating');
+    clock += 2000;
+    // Past the grace: the kept copy no longer stands in, and the request waits for the renewal.
+    expect(source.kept?.(request(LIVE), { origin: '' })).toBeUndefined();
+    let waited = false;
+    const late = ask(source, LIVE).then((x) => {
+      waited = true;
+      return x;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(waited).toBe(false);
+    for (const go of held) go();
+    expect((await late).cache).toBe('coalesced');
+    // A failure's stand-in is not carried past its back-off.
+    hold = false;
+    fake.handle(failWith(429, { retryAfter: '5' }));
+    clock += LIVE_FRESH_MS;
+    const failed = await ask(source, LIVE);
+    expect([failed.cache, failed.status]).toEqual(['updating', 200]);
+    await slow.settled();
+    expect((await ask(source, LIVE)).cache).toBe('stale');
+    clock += 5000;
+    fake.handle((_req, res) => sendJson(res, 200, { data: [{ id: 2 }] }));
+    const back = await ask(source, LIVE);
+    expect([back.cache, JSON.parse(back.body).data[0].id]).toEqual(['miss', 2]);
   });
 
   it.each([
@@ -113,13 +173,29 @@ describe('serving processes in front of one data-service caller', () => {
   ] as const)(
     'ask no process of a failing form before its back-off ends (%s)',
     async (_what, earlier, outcome, status) => {
-      const [a, b] = processes(2).map((p) => p.source) as [DataSource, DataSource];
+      const all = processes(2);
+      const [a, b] = all.map((p) => p.source) as [DataSource, DataSource];
       if (earlier) {
         await ask(a, LIVE);
+        await ask(b, LIVE);
         clock += LIVE_FRESH_MS;
       }
       const before = callsTo('/v3/football/livescores');
       fake.handle(failWith(429, { retryAfter: '5' }));
+      // An earlier answer stands in while the renewal is on the way; without one, they wait for it.
+      const renewing = await Promise.all([ask(a, LIVE), ask(b, LIVE)]);
+      expect(renewing.map((x) => [x.cache, x.status])).toEqual(
+        earlier
+          ? [
+              ['updating', 200],
+              ['updating', 200],
+            ]
+          : [
+              [outcome, status],
+              [outcome, status],
+            ],
+      );
+      await Promise.all(all.map((p) => p.link.settled()));
       const first = await ask(a, LIVE);
       const other = await ask(b, LIVE);
       clock += 2000;

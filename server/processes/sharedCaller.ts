@@ -1,7 +1,13 @@
 import { LRUCache } from 'lru-cache';
 import { coalescer, type Packed, packedBytes, packSmall } from '../data-service/answerCache';
-import { type AnswerMeta, type DataAnswer, type DataSource, dataAnswer } from '../data-service/DataSource';
-import { appValuesProblem, matchRequest } from '../data-service/requestForms';
+import {
+  type AnswerMeta,
+  type DataAnswer,
+  type DataSource,
+  dataAnswer,
+  UPDATING_GRACE_MS,
+} from '../data-service/DataSource';
+import { appValuesProblem, type DataRequest, matchRequest } from '../data-service/requestForms';
 
 /**
  * With several processes serving one port, only one of them (the primary) calls the data
@@ -77,7 +83,20 @@ interface Held {
   readonly kind: 'fresh' | 'stale' | 'error';
   readonly storedAt: number;
   readonly standsUntil: number;
+  /** The answer last made from it, with the seconds it tells (its age, or the wait). */
+  shown?: { readonly seconds: number; readonly answer: DataAnswer };
 }
+
+/** The cache address of a checked request; checked requests are kept and asked for again and again. */
+const addresses = new WeakMap<DataRequest, string>();
+const addressOf = (request: DataRequest) => {
+  let address = addresses.get(request);
+  if (address === undefined) {
+    address = `${request.path}?${request.search}`;
+    addresses.set(request, address);
+  }
+  return address;
+};
 
 // Structured clone hands byte arrays over as plain Uint8Arrays: the wire needs Buffers.
 const asBuffer = (bytes: Uint8Array): Buffer =>
@@ -97,9 +116,19 @@ const asPacked = (p: Packed): Packed => ({
  */
 export function askingSource(
   link: PrimaryLink,
-  options: { readonly cacheBytes: number; readonly now?: () => number },
+  options: {
+    readonly cacheBytes: number;
+    readonly now?: () => number;
+    /**
+     * How long past its freshness a good answer still stands in while its renewal is on the way.
+     * Every polling client comes back to the form within a few requests: without it, all of them
+     * would wait on the one data-service call each time a form is renewed.
+     */
+    readonly updatingGraceMs?: number;
+  },
 ): DataSource {
   const now = options.now ?? Date.now;
+  const graceMs = options.updatingGraceMs ?? UPDATING_GRACE_MS;
   const held = new LRUCache<string, Held>({
     maxSize: options.cacheBytes,
     maxEntrySize: options.cacheBytes,
@@ -121,38 +150,61 @@ export function askingSource(
   const asks = coalescer<{ reply: ReplyMessage; packed: Packed }>();
 
   const fromHeld = (h: Held, at: number): DataAnswer => {
-    if (h.kind === 'fresh')
-      return dataAnswer(h.packed, {
-        cache: 'hit',
-        ageSeconds: Math.max(0, Math.floor((at - h.storedAt) / 1000)),
-        calledUpstream: false,
-      });
-    return dataAnswer(h.packed, {
-      cache: h.kind,
-      retryAfterSeconds: Math.max(1, Math.ceil((h.standsUntil - at) / 1000)),
-      calledUpstream: false,
-    });
+    // What it says changes only by the whole second (its age, or the wait): polled answers share one.
+    const seconds =
+      h.kind === 'fresh'
+        ? Math.max(0, Math.floor((at - h.storedAt) / 1000))
+        : Math.max(1, Math.ceil((h.standsUntil - at) / 1000));
+    if (h.shown?.seconds === seconds) return h.shown.answer;
+    const answer =
+      h.kind === 'fresh'
+        ? dataAnswer(h.packed, { cache: 'hit', ageSeconds: seconds, calledUpstream: false })
+        : dataAnswer(h.packed, { cache: h.kind, retryAfterSeconds: seconds, calledUpstream: false });
+    h.shown = { seconds, answer };
+    return answer;
   };
+
+  const renew = (address: string) =>
+    asks.run(address, async () => {
+      const reply = await ask(address);
+      const packed = asPacked(reply.packed);
+      const kind = reply.cache === 'stale' || reply.cache === 'error' ? reply.cache : 'fresh';
+      if (reply.standsUntil !== undefined && reply.cache !== undefined)
+        held.set(address, { packed, kind, storedAt: reply.storedAt ?? now(), standsUntil: reply.standsUntil });
+      return { reply, packed };
+    });
+
+  /** The previous good answer, just past its freshness, while it may still stand in. */
+  const updating = (h: Held, at: number): DataAnswer | undefined =>
+    h.kind === 'fresh' && at < h.standsUntil + graceMs
+      ? dataAnswer(h.packed, {
+          cache: 'updating',
+          ageSeconds: Math.max(0, Math.floor((at - h.storedAt) / 1000)),
+          calledUpstream: false,
+        })
+      : undefined;
 
   return {
     kept(request) {
       const at = now();
-      const kept = held.get(`${request.path}?${request.search}`);
-      return kept !== undefined && at < kept.standsUntil ? fromHeld(kept, at) : undefined;
+      const address = addressOf(request);
+      const kept = held.get(address);
+      if (kept === undefined) return undefined;
+      if (at < kept.standsUntil) return fromHeld(kept, at);
+      return asks.running(address) ? updating(kept, at) : undefined;
     },
     async answer(request) {
-      const address = `${request.path}?${request.search}`;
+      const address = addressOf(request);
       const at = now();
       const kept = held.get(address);
       if (kept !== undefined && at < kept.standsUntil) return fromHeld(kept, at);
-      const { promise, led } = asks.run(address, async () => {
-        const reply = await ask(address);
-        const packed = asPacked(reply.packed);
-        const kind = reply.cache === 'stale' || reply.cache === 'error' ? reply.cache : 'fresh';
-        if (reply.standsUntil !== undefined && reply.cache !== undefined)
-          held.set(address, { packed, kind, storedAt: reply.storedAt ?? now(), standsUntil: reply.standsUntil });
-        return { reply, packed };
-      });
+      const standIn = kept === undefined ? undefined : updating(kept, at);
+      const { promise, led } = renew(address);
+      if (standIn !== undefined) {
+        // The renewal goes on without this request, which nobody then waits on.
+        promise.catch(() => {});
+        return standIn;
+      }
       const { reply, packed } = await promise;
       const { type: _type, id: _id, packed: _packed, ...meta } = reply;
       if (led) return dataAnswer(packed, meta);

@@ -22,7 +22,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function startGateway(
   timeoutMs = 1000,
-  extra: { maxPages?: number; cacheBytes?: number; maxAnswerBytes?: number } = {},
+  extra: { maxPages?: number; cacheBytes?: number; maxAnswerBytes?: number; updatingGraceMs?: number } = {},
 ) {
   await app?.close();
   gateway = gatewaySource({
@@ -168,6 +168,50 @@ describe('the shared cache', () => {
     expect(fake.requests).toHaveLength(1);
     expect(new Set(answers.map((a) => a.body))).toEqual(new Set([JSON.stringify({ data: [{ id: 7 }] })]));
     expect(answers.map((a) => a.statusCode).every((s) => s === 200)).toBe(true);
+  });
+});
+
+describe('renewing a form while clients poll it, answering them itself', () => {
+  it('sends the previous answer while the one renewal runs, and waits for one slower than the grace', async () => {
+    await startGateway(5000, { updatingGraceMs: 2000 });
+    let version = 1;
+    let release: (() => void) | null = null;
+    fake.handle(async (_req, res) => {
+      const v = version;
+      if (v > 1) await new Promise<void>((r) => (release = r));
+      sendJson(res, 200, { data: [{ v }] });
+    });
+    await get(LIVE);
+    version = 2;
+    clock += 10_000;
+    const during = await Promise.all([get(LIVE), get(LIVE), get(LIVE)]);
+    expect(during.map((r) => [r.headers['x-cache'], r.headers.age, JSON.parse(r.body).data[0].v])).toEqual([
+      ['updating', '10', 1],
+      ['updating', '10', 1],
+      ['updating', '10', 1],
+    ]);
+    // A cache in front sees it past its shared freshness.
+    expect(during[0]?.headers['cache-control']).toBe('public, max-age=0, s-maxage=10');
+    for (let i = 0; i < 50 && fake.requests.length < 2; i++) await sleep(10);
+    expect(fake.requests).toHaveLength(2);
+    clock += 2000;
+    const late = get(LIVE);
+    await sleep(30);
+    (release as (() => void) | null)?.();
+    const waited = await late;
+    expect([waited.headers['x-cache'], JSON.parse(waited.body).data[0].v]).toEqual(['coalesced', 2]);
+    const after = await get(LIVE);
+    expect([after.headers['x-cache'], JSON.parse(after.body).data[0].v]).toEqual(['hit', 2]);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('makes the clients wait for the renewal when no grace is set', async () => {
+    fake.handle((_req, res) => sendJson(res, 200, { data: [{ id: 1 }] }));
+    await get(LIVE);
+    clock += 10_000;
+    const renewed = await get(LIVE);
+    expect(renewed.headers['x-cache']).toBe('miss');
+    expect(fake.requests).toHaveLength(2);
   });
 });
 

@@ -25,6 +25,12 @@ export interface GatewayOptions {
   readonly maxPages?: number;
   /** How long an expired answer may still stand in when the data service fails. */
   readonly staleForMs?: number;
+  /**
+   * How long past its freshness a good answer still stands in (`updating`) while its one renewal
+   * runs, for the clients this gateway answers itself; 0 (the default) makes them wait for the
+   * renewal, as the serving processes that ask a primary's gateway must (they stand in themselves).
+   */
+  readonly updatingGraceMs?: number;
   /** Most bytes the kept answers may hold, compressed forms included. */
   readonly cacheBytes?: number;
   /** Most bytes of one upstream answer, all of its pages together; past it the answer is dropped. */
@@ -86,6 +92,7 @@ export function gatewaySource(options: GatewayOptions): Gateway {
   const now = options.now ?? Date.now;
   const maxPages = options.maxPages ?? 20;
   const staleForMs = options.staleForMs ?? 24 * 60 * 60 * 1000;
+  const graceMs = options.updatingGraceMs ?? 0;
   const maxAnswerBytes = options.maxAnswerBytes ?? 16 * 1024 * 1024;
   const log = options.log ?? (() => {});
   const cache = answerCache(options.cacheBytes ?? 128 * 1024 * 1024);
@@ -302,7 +309,7 @@ export function gatewaySource(options: GatewayOptions): Gateway {
     }
   };
 
-  const keptAnswer = (kept: Kept, cacheOutcome: 'hit' | 'miss' | 'coalesced', at: number, led: boolean) =>
+  const keptAnswer = (kept: Kept, cacheOutcome: 'hit' | 'miss' | 'coalesced' | 'updating', at: number, led: boolean) =>
     dataAnswer(kept.packed, {
       cache: cacheOutcome,
       ageSeconds: Math.max(0, Math.floor((at - kept.storedAt) / 1000)),
@@ -337,6 +344,8 @@ export function gatewaySource(options: GatewayOptions): Gateway {
     if (kept !== undefined && at < kept.freshUntil) return keptAnswer(kept, 'hit', at, false);
     const state = failing.get(key);
     if (state !== undefined && at < state.until) return fallback(key, state, at, false);
+    if (kept !== undefined && at < kept.freshUntil + graceMs && calls.running(key))
+      return keptAnswer(kept, 'updating', at, false);
     return undefined;
   };
 
@@ -350,6 +359,13 @@ export function gatewaySource(options: GatewayOptions): Gateway {
       if (ready !== undefined) return ready;
 
       const { promise, led } = calls.run(key, () => refresh(request, key));
+      const at = now();
+      const kept = cache.get(key);
+      if (kept !== undefined && at < kept.freshUntil + graceMs) {
+        // The renewal goes on without this request, which nobody then waits on.
+        promise.catch(() => {});
+        return keptAnswer(kept, 'updating', at, led);
+      }
       const outcome = await promise;
       if (outcome.ok) return keptAnswer(outcome.kept, led ? 'miss' : 'coalesced', now(), led);
       return fallback(key, outcome.failing, now(), led);
