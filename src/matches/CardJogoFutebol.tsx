@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
@@ -15,7 +16,14 @@ interface CardJogoFutebolProps {
 function Club(props: { crest: string; name: string }) {
   return (
     <div className={styles.club}>
-      <NetworkImage src={props.crest} fallbackSrc={placeholderCrest()} alt={props.name} width={35} height={35} />
+      <NetworkImage
+        src={props.crest}
+        fallbackSrc={placeholderCrest()}
+        alt={props.name}
+        width={35}
+        height={35}
+        loading="lazy"
+      />
       <span className={styles.name}>{props.name}</span>
     </div>
   );
@@ -26,7 +34,15 @@ function Club(props: { crest: string; name: string }) {
  * the shoot-out score, as its fixture's record reads.
  */
 export function CardJogoFutebol({ jogos, index }: CardJogoFutebolProps) {
-  const facts = cardFacts(jogos[index], useAppLocalizations());
+  return <CardFace fixture={jogos[index]} l10n={useAppLocalizations()} />;
+}
+
+/**
+ * The card of one fixture in a language given by its list, which reads the language once for all
+ * its cards.
+ */
+export function CardFace({ fixture, l10n }: { fixture: Json | undefined; l10n: AppLocalizations }) {
+  const facts = cardFacts(fixture, l10n);
 
   // The card and the line under it stack in the block that holds them (a list's card button).
   return (

@@ -1,8 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { lookupAppLocalizations } from '../shell/l10n/AppLocalizations';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { type AppLocalizations, lookupAppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
-import { useOpenPage } from '../shell/screenTargets';
+import { type PageValue, useOpenPage } from '../shell/screenTargets';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
@@ -10,11 +12,13 @@ import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
 import { MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
 import { assetBackground } from './assetBackground';
-import { CardJogoFutebol } from './CardJogoFutebol';
+import { CardFace } from './CardJogoFutebol';
+import cardStyles from './CardJogoFutebol.module.css';
 import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember, matchListMembers } from './matchListMembers';
+import { layOutOutOfSight } from './warmText';
 import { runWindowingOnce, warmWhenIdle } from './warmWindowing';
 
 export interface MatchListProps {
@@ -271,8 +275,19 @@ function FixtureColumn({ member, jogos, leagueId, viewHeight }: FixtureColumnPro
     },
   });
 
+  // Read once for the column: every item gets the same two, so a drawn row stays as it is.
+  const l10n = useAppLocalizations();
+  const openPage = useOpenPage();
   const item = (index: number) => (
-    <FixtureItem member={member} jogos={jogos} index={index} plan={plans[index]} leagueId={leagueId} />
+    <FixtureItem
+      member={member}
+      jogos={jogos}
+      index={index}
+      plan={plans[index]}
+      leagueId={leagueId}
+      l10n={l10n}
+      openPage={openPage}
+    />
   );
 
   return (
@@ -312,15 +327,15 @@ function startingAt(fixture: Json | undefined): string {
 interface ItemProps extends ColumnProps {
   readonly index: number;
   readonly plan: ItemPlan | undefined;
+  readonly l10n: AppLocalizations;
+  readonly openPage: (value: PageValue) => void;
 }
 
 /**
  * The parts of one list item (the list item itself is the column's). Its props stay the same
  * while the windowing moves and measures the rows, so a row already drawn is not drawn again.
  */
-const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
-  const l10n = useAppLocalizations();
-  const openPage = useOpenPage();
+const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leagueId, l10n, openPage }: ItemProps) {
   const fixture = jogos[index];
   const { kickOff, time, newDay, newTime } = plan ?? planAt(member, jogos, index);
 
@@ -354,7 +369,7 @@ const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leag
         aria-label={cardJogoFutebolName(fixture, l10n)}
         onClick={open}
       >
-        <CardJogoFutebol jogos={jogos} index={index} />
+        <CardFace fixture={fixture} l10n={l10n} />
       </button>
     </>
   );
@@ -387,3 +402,47 @@ warmWhenIdle(() => {
   }
   for (const fixture of jogos) cardJogoFutebolName(fixture, l10n);
 });
+// The first draw of a card ran every function of its drawing for the first time, which made it
+// about twice as slow as any later one. Drawing two items once, into a document that has no window
+// (so nothing in it is fetched, laid out or shown), takes that cost off the first list.
+warmWhenIdle(() => {
+  if (typeof document === 'undefined') return;
+  const l10n = lookupAppLocalizations(typeof navigator === 'undefined' ? 'pt' : navigator.language);
+  const jogos = [SAMPLE_FIXTURE, { ...(SAMPLE_FIXTURE as object), participants: [] }];
+  const root = createRoot(document.implementation.createHTMLDocument('').createElement('div'));
+  flushSync(() =>
+    root.render(
+      <ul>
+        {jogos.map((fixture, index) => (
+          <li key={intAt(fixture, index, 'id')}>
+            <FixtureItem
+              member={matchListMembers.ListaJogosHoje}
+              jogos={jogos}
+              index={index}
+              plan={undefined}
+              leagueId={0}
+              l10n={l10n}
+              openPage={() => undefined}
+            />
+          </li>
+        ))}
+      </ul>,
+    ),
+  );
+  root.unmount();
+});
+// Every font a card and its bands are set in, with texts of the kinds they show.
+warmWhenIdle(() =>
+  layOutOutOfSight([
+    [cardStyles.name, 'Home'],
+    [cardStyles.group, 'GRUPO A'],
+    [cardStyles.goals, '0123456789'],
+    [cardStyles.versus, ' X '],
+    [cardStyles.live, "45'"],
+    [cardStyles.status, 'encerrado'],
+    [cardStyles.shootOut, '0'],
+    [cardStyles.shootOutVersus, ' X '],
+    [styles.dayBand, '07 NOVEMBRO 2026 - SÁBADO'],
+    [styles.timeBand, '19:30'],
+  ]),
+);

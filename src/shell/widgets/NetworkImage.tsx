@@ -9,6 +9,11 @@ export interface NetworkImageProps {
   width: number;
   height: number;
   className?: string;
+  /**
+   * "lazy" starts the picture's download once the page has laid it out near the screen rather
+   * than as its element is made, which keeps it out of the task that draws a long list of them.
+   */
+  loading?: 'lazy' | 'eager';
 }
 
 /** The placeholder crest of the placeholder image server. */
@@ -36,7 +41,7 @@ export function NetworkImage(props: NetworkImageProps) {
   return <NetworkImageAttempts key={`${props.src}\n${props.fallbackSrc}`} {...props} />;
 }
 
-function NetworkImageAttempts({ src, fallbackSrc, alt, width, height, className }: NetworkImageProps) {
+function NetworkImageAttempts({ src, fallbackSrc, alt, width, height, className, loading }: NetworkImageProps) {
   const candidates = [src, fallbackSrc].filter((candidate) => !isMissing(candidate));
   const [attempt, setAttempt] = useState(0);
   const current = candidates[attempt];
@@ -59,6 +64,7 @@ function NetworkImageAttempts({ src, fallbackSrc, alt, width, height, className 
       style={{ ...box, objectFit: 'contain' }}
       draggable={false}
       decoding="async"
+      loading={loading}
       onError={() => setAttempt((n) => n + 1)}
     />
   );
