@@ -365,7 +365,7 @@ const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leag
       )}
       <button
         type="button"
-        className={styles.cardButton}
+        className={`${styles.cardButton} ${cardStyles.lineUnder}`}
         aria-label={cardJogoFutebolName(fixture, l10n)}
         onClick={open}
       >
@@ -434,10 +434,10 @@ warmWhenIdle(() => {
 // Every font a card and its bands are set in, with texts of the kinds they show.
 warmWhenIdle(() =>
   layOutOutOfSight([
-    [cardStyles.name, 'Home'],
+    [cardStyles.club, 'Home'],
     [cardStyles.group, 'GRUPO A'],
     [cardStyles.goals, '0123456789'],
-    [cardStyles.versus, ' X '],
+    [cardStyles.score, ' X '],
     [cardStyles.live, "45'"],
     [cardStyles.status, 'encerrado'],
     [cardStyles.shootOut, '0'],
