@@ -1,7 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { type AppLocalizations, lookupAppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { type PageValue, useOpenPage } from '../shell/screenTargets';
@@ -401,35 +399,6 @@ warmWhenIdle(() => {
     for (const plan of planItems(member, jogos)) member.dayText(kickOffWords(plan.kickOff, l10n));
   }
   for (const fixture of jogos) cardJogoFutebolName(fixture, l10n);
-});
-// The first draw of a card ran every function of its drawing for the first time, which made it
-// about twice as slow as any later one. Drawing two items once, into a document that has no window
-// (so nothing in it is fetched, laid out or shown), takes that cost off the first list.
-warmWhenIdle(() => {
-  if (typeof document === 'undefined') return;
-  const l10n = lookupAppLocalizations(typeof navigator === 'undefined' ? 'pt' : navigator.language);
-  const jogos = [SAMPLE_FIXTURE, { ...(SAMPLE_FIXTURE as object), participants: [] }];
-  const root = createRoot(document.implementation.createHTMLDocument('').createElement('div'));
-  flushSync(() =>
-    root.render(
-      <ul>
-        {jogos.map((fixture, index) => (
-          <li key={intAt(fixture, index, 'id')}>
-            <FixtureItem
-              member={matchListMembers.ListaJogosHoje}
-              jogos={jogos}
-              index={index}
-              plan={undefined}
-              leagueId={0}
-              l10n={l10n}
-              openPage={() => undefined}
-            />
-          </li>
-        ))}
-      </ul>,
-    ),
-  );
-  root.unmount();
 });
 // Every font a card and its bands are set in, with texts of the kinds they show.
 warmWhenIdle(() =>
