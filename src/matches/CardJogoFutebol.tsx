@@ -62,7 +62,8 @@ export function CardFace({ fixture, l10n }: { fixture: Json | undefined; l10n: A
         {facts.clock !== undefined && (
           <span className={styles.live} data-testid="live">
             <BolaOriginalFutebol height={15} width={15} />
-            {facts.clock}
+            {/* An unreadable clock keeps its empty box, and the ball its place beside it. */}
+            {facts.clock === '' ? <span /> : facts.clock}
           </span>
         )}
         <span className={styles.status} data-testid="status">
