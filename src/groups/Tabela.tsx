@@ -1,6 +1,5 @@
 import { memo, useMemo } from 'react';
-import { layOutOutOfSight } from '../matches/warmText';
-import { warmWhenIdle } from '../matches/warmWindowing';
+import { layOutEachWhenIdle } from '../matches/warmText';
 import { ListPicture, listPictureFallbacks } from '../shell/widgets/ListPicture';
 import { placeholderCrest } from '../shell/widgets/NetworkImage';
 import { asList, asText, at, type Json, textAt } from '../vocabulary/json';
@@ -121,12 +120,10 @@ export const Tabela = memo(function Tabela({ grupos, index, leagueId }: TabelaPr
 
 // The tables' own fonts (the club names' and the counts' above all, used nowhere before the first
 // table), found and loaded while the page is idle rather than in the first table's layout.
-warmWhenIdle(() =>
-  layOutOutOfSight([
-    [styles.title, 'GRUPO A'],
-    [styles.place, '1'],
-    [styles.name, 'Clube'],
-    [styles.count, '0123456789-'],
-    [styles.legend, 'Classificados'],
-  ]),
-);
+layOutEachWhenIdle([
+  [styles.title, 'GRUPO A'],
+  [styles.place, '1'],
+  [styles.name, 'Clube'],
+  [styles.count, '0123456789-'],
+  [styles.legend, 'Classificados'],
+]);

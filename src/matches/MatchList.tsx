@@ -16,7 +16,7 @@ import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember, matchListMembers } from './matchListMembers';
-import { layOutOutOfSight } from './warmText';
+import { layOutEachWhenIdle } from './warmText';
 import { runWindowingOnce, warmWhenIdle } from './warmWindowing';
 
 export interface MatchListProps {
@@ -401,17 +401,15 @@ warmWhenIdle(() => {
   for (const fixture of jogos) cardJogoFutebolName(fixture, l10n);
 });
 // Every font a card and its bands are set in, with texts of the kinds they show.
-warmWhenIdle(() =>
-  layOutOutOfSight([
-    [cardStyles.club, 'Home'],
-    [cardStyles.group, 'GRUPO A'],
-    [cardStyles.goals, '0123456789'],
-    [cardStyles.score, ' X '],
-    [cardStyles.live, "45'"],
-    [cardStyles.status, 'encerrado'],
-    [cardStyles.shootOut, '0'],
-    [cardStyles.shootOutVersus, ' X '],
-    [styles.dayBand, '07 NOVEMBRO 2026 - SÁBADO'],
-    [styles.timeBand, '19:30'],
-  ]),
-);
+layOutEachWhenIdle([
+  [cardStyles.club, 'Home'],
+  [cardStyles.group, 'GRUPO A'],
+  [cardStyles.goals, '0123456789'],
+  [cardStyles.score, ' X '],
+  [cardStyles.live, "45'"],
+  [cardStyles.status, 'encerrado'],
+  [cardStyles.shootOut, '0'],
+  [cardStyles.shootOutVersus, ' X '],
+  [styles.dayBand, '07 NOVEMBRO 2026 - SÁBADO'],
+  [styles.timeBand, '19:30'],
+]);

@@ -1,3 +1,5 @@
+import { warmWhenIdle } from './warmWindowing';
+
 /**
  * Lays out, once and out of sight, a few elements with a list's own classes and texts. The first
  * element set in a given font (family, size and weight) costs the page a few milliseconds to
@@ -22,4 +24,12 @@ export function layOutOutOfSight(parts: readonly (readonly [className: string | 
   // Reading a size lays the elements out, which shapes their texts in their fonts.
   void box.firstElementChild?.getBoundingClientRect();
   box.remove();
+}
+
+/**
+ * `layOutOutOfSight` for each part in an idle task of its own: a font found and loaded costs a few
+ * milliseconds, so a handful in one task would make a long one, which a tap could wait behind.
+ */
+export function layOutEachWhenIdle(parts: readonly (readonly [className: string | undefined, text: string])[]): void {
+  for (const part of parts) warmWhenIdle(() => layOutOutOfSight([part]));
 }
