@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
@@ -12,11 +13,15 @@ interface CardJogoFutebolProps {
   readonly index: number;
 }
 
-function Club(props: { crest: string; name: string }) {
+/**
+ * A club's crest and name. The name is the column's own text (set in the column's font), not an
+ * element of its own; a club without a name keeps an empty line under its crest.
+ */
+function club(crest: string, name: string) {
   return (
     <div className={styles.club}>
-      <NetworkImage src={props.crest} fallbackSrc={placeholderCrest()} alt={props.name} width={35} height={35} />
-      <span className={styles.name}>{props.name}</span>
+      <NetworkImage src={crest} fallbackSrc={placeholderCrest()} alt={name} width={35} height={35} loading="lazy" />
+      {name === '' ? <span /> : name}
     </div>
   );
 }
@@ -26,40 +31,53 @@ function Club(props: { crest: string; name: string }) {
  * the shoot-out score, as its fixture's record reads.
  */
 export function CardJogoFutebol({ jogos, index }: CardJogoFutebolProps) {
-  const facts = cardFacts(jogos[index], useAppLocalizations());
-
-  // The card and the line under it stack in the block that holds them (a list's card button).
   return (
-    <>
-      <div className={styles.card}>
-        <Club crest={facts.homeCrest} name={facts.homeName} />
-        <div className={styles.centre}>
-          {facts.group !== undefined && <span className={styles.group}>{facts.group}</span>}
-          <span className={styles.score} data-testid="score">
-            <span className={styles.goals}>{facts.homeGoals}</span>
-            <span className={styles.versus}> X </span>
-            <span className={styles.goals}>{facts.awayGoals}</span>
+    <div className={styles.lineUnder}>
+      <CardFace fixture={jogos[index]} l10n={useAppLocalizations()} />
+    </div>
+  );
+}
+
+/**
+ * The card of one fixture in a language given by its list, which reads the language once for all
+ * its cards. The line under the card is drawn by the block that holds it (`lineUnder`).
+ *
+ * Texts that are set like the element around them are that element's own text rather than an
+ * element each (the "X" of the score, the clock, a club's name): a list draws fewer elements per
+ * card, and the texts sit where they did.
+ */
+export function CardFace({ fixture, l10n }: { fixture: Json | undefined; l10n: AppLocalizations }) {
+  const facts = cardFacts(fixture, l10n);
+
+  return (
+    <div className={styles.card}>
+      {club(facts.homeCrest, facts.homeName)}
+      <div className={styles.centre}>
+        {facts.group !== undefined && <span className={styles.group}>{facts.group}</span>}
+        <span className={styles.score} data-testid="score">
+          <span className={styles.goals}>{facts.homeGoals}</span>
+          {' X '}
+          <span className={styles.goals}>{facts.awayGoals}</span>
+        </span>
+        {facts.clock !== undefined && (
+          <span className={styles.live} data-testid="live">
+            <BolaOriginalFutebol height={15} width={15} />
+            {/* An unreadable clock keeps its empty box, and the ball its place beside it. */}
+            {facts.clock === '' ? <span /> : facts.clock}
           </span>
-          {facts.clock !== undefined && (
-            <span className={styles.live} data-testid="live">
-              <BolaOriginalFutebol height={15} width={15} />
-              <span>{facts.clock}</span>
-            </span>
-          )}
-          <span className={styles.status} data-testid="status">
-            {facts.status}
+        )}
+        <span className={styles.status} data-testid="status">
+          {facts.status}
+        </span>
+        {facts.shootOut !== undefined && (
+          <span className={styles.shootOut} data-testid="shoot-out">
+            {facts.shootOut[0]}
+            <span className={styles.shootOutVersus}> X </span>
+            {facts.shootOut[1]}
           </span>
-          {facts.shootOut !== undefined && (
-            <span className={styles.shootOut} data-testid="shoot-out">
-              <span>{facts.shootOut[0]}</span>
-              <span className={styles.shootOutVersus}> X </span>
-              <span>{facts.shootOut[1]}</span>
-            </span>
-          )}
-        </div>
-        <Club crest={facts.awayCrest} name={facts.awayName} />
+        )}
       </div>
-      <div className={styles.line} />
-    </>
+      {club(facts.awayCrest, facts.awayName)}
+    </div>
   );
 }

@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { lookupAppLocalizations } from '../shell/l10n/AppLocalizations';
+import { type AppLocalizations, lookupAppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
-import { useOpenPage } from '../shell/screenTargets';
+import { type PageValue, useOpenPage } from '../shell/screenTargets';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
@@ -10,11 +10,13 @@ import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
 import { MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
 import { assetBackground } from './assetBackground';
-import { CardJogoFutebol } from './CardJogoFutebol';
+import { CardFace } from './CardJogoFutebol';
+import cardStyles from './CardJogoFutebol.module.css';
 import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember, matchListMembers } from './matchListMembers';
+import { layOutEachWhenIdle } from './warmText';
 import { runWindowingOnce, warmWhenIdle } from './warmWindowing';
 
 export interface MatchListProps {
@@ -271,8 +273,19 @@ function FixtureColumn({ member, jogos, leagueId, viewHeight }: FixtureColumnPro
     },
   });
 
+  // Read once for the column: every item gets the same two, so a drawn row stays as it is.
+  const l10n = useAppLocalizations();
+  const openPage = useOpenPage();
   const item = (index: number) => (
-    <FixtureItem member={member} jogos={jogos} index={index} plan={plans[index]} leagueId={leagueId} />
+    <FixtureItem
+      member={member}
+      jogos={jogos}
+      index={index}
+      plan={plans[index]}
+      leagueId={leagueId}
+      l10n={l10n}
+      openPage={openPage}
+    />
   );
 
   return (
@@ -312,15 +325,15 @@ function startingAt(fixture: Json | undefined): string {
 interface ItemProps extends ColumnProps {
   readonly index: number;
   readonly plan: ItemPlan | undefined;
+  readonly l10n: AppLocalizations;
+  readonly openPage: (value: PageValue) => void;
 }
 
 /**
  * The parts of one list item (the list item itself is the column's). Its props stay the same
  * while the windowing moves and measures the rows, so a row already drawn is not drawn again.
  */
-const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leagueId }: ItemProps) {
-  const l10n = useAppLocalizations();
-  const openPage = useOpenPage();
+const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leagueId, l10n, openPage }: ItemProps) {
   const fixture = jogos[index];
   const { kickOff, time, newDay, newTime } = plan ?? planAt(member, jogos, index);
 
@@ -350,11 +363,11 @@ const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leag
       )}
       <button
         type="button"
-        className={styles.cardButton}
+        className={`${styles.cardButton} ${cardStyles.lineUnder}`}
         aria-label={cardJogoFutebolName(fixture, l10n)}
         onClick={open}
       >
-        <CardJogoFutebol jogos={jogos} index={index} />
+        <CardFace fixture={fixture} l10n={l10n} />
       </button>
     </>
   );
@@ -387,3 +400,16 @@ warmWhenIdle(() => {
   }
   for (const fixture of jogos) cardJogoFutebolName(fixture, l10n);
 });
+// Every font a card and its bands are set in, with texts of the kinds they show.
+layOutEachWhenIdle([
+  [cardStyles.club, 'Home'],
+  [cardStyles.group, 'GRUPO A'],
+  [cardStyles.goals, '0123456789'],
+  [cardStyles.score, ' X '],
+  [cardStyles.live, "45'"],
+  [cardStyles.status, 'encerrado'],
+  [cardStyles.shootOut, '0'],
+  [cardStyles.shootOutVersus, ' X '],
+  [styles.dayBand, '07 NOVEMBRO 2026 - SÁBADO'],
+  [styles.timeBand, '19:30'],
+]);

@@ -9,6 +9,11 @@ export interface NetworkImageProps {
   width: number;
   height: number;
   className?: string;
+  /**
+   * "lazy" starts the picture's download once the page has laid it out near the screen rather
+   * than as its element is made, which keeps it out of the task that draws a long list of them.
+   */
+  loading?: 'lazy' | 'eager';
 }
 
 /** The placeholder crest of the placeholder image server. */
@@ -31,15 +36,13 @@ function isMissing(src: string): boolean {
  * A picture from the web that never shows as broken: when it fails it gives way to the fallback,
  * and when that fails too an empty box of the same size keeps the layout.
  */
-export function NetworkImage(props: NetworkImageProps) {
-  // Keyed by the addresses so a new picture starts again from its own address.
-  return <NetworkImageAttempts key={`${props.src}\n${props.fallbackSrc}`} {...props} />;
-}
-
-function NetworkImageAttempts({ src, fallbackSrc, alt, width, height, className }: NetworkImageProps) {
-  const candidates = [src, fallbackSrc].filter((candidate) => !isMissing(candidate));
-  const [attempt, setAttempt] = useState(0);
-  const current = candidates[attempt];
+export function NetworkImage({ src, fallbackSrc, alt, width, height, className, loading }: NetworkImageProps) {
+  // Failures count for the addresses they were seen with, so a new picture starts again from its
+  // own address. Kept in the one component (not a keyed inner one): a list of cards draws many.
+  const addresses = `${src}\n${fallbackSrc}`;
+  const [failures, setFailures] = useState({ addresses, count: 0 });
+  const attempt = failures.addresses === addresses ? failures.count : 0;
+  const current = [src, fallbackSrc].filter((candidate) => !isMissing(candidate))[attempt];
   const box = { width, height, flex: 'none' } as const;
 
   if (current === undefined) {
@@ -51,6 +54,8 @@ function NetworkImageAttempts({ src, fallbackSrc, alt, width, height, className 
   }
   return (
     <img
+      // A new address is a new picture element, as the failures above are counted per address.
+      key={addresses}
       src={current}
       alt={alt}
       width={width}
@@ -59,7 +64,8 @@ function NetworkImageAttempts({ src, fallbackSrc, alt, width, height, className 
       style={{ ...box, objectFit: 'contain' }}
       draggable={false}
       decoding="async"
-      onError={() => setAttempt((n) => n + 1)}
+      loading={loading}
+      onError={() => setFailures((seen) => ({ addresses, count: (seen.addresses === addresses ? seen.count : 0) + 1 }))}
     />
   );
 }
