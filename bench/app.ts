@@ -87,6 +87,7 @@ export async function runAppBench(): Promise<void> {
 
   console.log(`\n== Tap → first content, median of ${RUNS} fresh page loads (≤ 100 ms; ≤ 250 ms at 4× CPU) ==`);
   console.log('  (in brackets: the screen’s first data request starts / its answer has come, this long after the tap)');
+  console.log('  (the service runs one process, so a demo answer is built once, not once in each process)');
   row(
     '',
     SLOWDOWNS.flatMap((slowdown) => columns.map((column) => `${column.name} ${slowdown}×`)),

@@ -9,7 +9,10 @@ export interface AppServerOptions {
 
 /**
  * Starts the service (demo season, pinned clock) on a free loopback port and waits until it says
- * where it listens.
+ * where it listens. One process: each serving process builds its own demo answers on their first
+ * request, so with several, the first taps of a screen would each wait on a fresh build in another
+ * process (about 120 ms for the knockout stages) and measure the demo's start, not the app. The
+ * checkout before the service had several processes runs one either way.
  */
 export async function startAppServer(
   options: AppServerOptions = {},
@@ -22,6 +25,7 @@ export async function startAppServer(
       PORT: '0',
       HOST: '127.0.0.1',
       DATA_SOURCE: 'demo',
+      WORKERS: '1',
       DEMO_NOW,
       DEMO_PHASE,
     },
