@@ -77,7 +77,7 @@ export function showInterstitialOverlay(
   // The page under it is out of reach at once (inert); the focus moves to the close button in the
   // next frame. Taken here, it would make the browser work out the style of the whole page, just
   // marked inert, before the screen opened under the ad changes it all again; in the frame, both
-  // changes are worked out in one go. The page scrolls never to bring a fixed layer into view.
+  // changes are worked out in one go. A layer fixed over the whole page needs no scrolling into view.
   requestAnimationFrame(() => {
     if (open) closeButton.focus({ preventScroll: true });
   });
