@@ -169,6 +169,10 @@ async function oneRun(browser: Browser, baseUrl: string, cpuSlowdown: number, in
     const page = await context.newPage();
     await page.addInitScript(demoClockSource(Date.parse(DEMO_NOW)));
     await openHome(page);
+    // The driver sets up a script of its own in the page the first time it waits on a page
+    // function (tens of milliseconds of the page's time at 4× CPU): done here, unmeasured, it is
+    // not counted in the first tap's figure.
+    await page.waitForFunction('true');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     for (const step of steps) {

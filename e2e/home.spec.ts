@@ -66,8 +66,15 @@ test('an interstitial shows before a menu entry opens its screen, with the scree
   const ad = page.getByRole('dialog', { name: 'Anúncio' });
   await expect(ad).toBeVisible();
   await expect(page.getByRole('tab', { name: 'HOJE' })).toBeAttached();
+  // It takes the focus, and the keyboard cannot leave it for the screen under it.
+  const close = ad.getByRole('button', { name: 'Fechar anúncio' });
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(close).toBeFocused();
   await expectAccessible(page, 'interstitial');
-  await ad.getByRole('button', { name: 'Fechar anúncio' }).click();
+  await close.click();
   await expect(ad).toBeHidden();
   await expect(page.getByRole('tab', { name: 'HOJE' })).toBeVisible();
 });

@@ -95,6 +95,8 @@ describe('browser ad stand-in: interstitial', () => {
     expect(page.hasAttribute('inert')).toBe(true);
     const close = dialog!.querySelector('button')!;
     expect(close.getAttribute('aria-label')).toBe('Fechar anúncio');
+    // The focus is taken in the frame that draws the dialog.
+    vi.advanceTimersToNextFrame();
     expect(document.activeElement).toBe(close);
 
     close.click();

@@ -76,7 +76,13 @@ class WebBanner implements BannerAd {
   }
 }
 
-const showOverlay = () => import('./adsWebOverlay');
+type OverlayModule = typeof import('./adsWebOverlay');
+let overlayModule: OverlayModule | undefined;
+const showOverlay = (): Promise<OverlayModule> =>
+  import('./adsWebOverlay').then((module) => {
+    overlayModule = module;
+    return module;
+  });
 
 class WebInterstitial implements InterstitialAd {
   private overlay: { close(): void } | undefined;
@@ -90,8 +96,9 @@ class WebInterstitial implements InterstitialAd {
   async show(): Promise<void> {
     if (this.disposed) throw new Error(DISPOSED.message);
     if (this.overlay !== undefined) return;
-    // The dialog's code is not in the first download: loading an ad needs none of it.
-    const { showInterstitialOverlay } = await showOverlay();
+    // The dialog's code is not in the first download: loading an ad needs none of it. Once here,
+    // it is drawn within the tap's own task, so the screen opened after it is drawn in that task too.
+    const { showInterstitialOverlay } = overlayModule ?? (await showOverlay());
     if (this.disposed) throw new Error(DISPOSED.message);
     if (this.overlay !== undefined) return;
     const overlay = showInterstitialOverlay(this.unitId, this.back, () => {

@@ -68,12 +68,18 @@ export function showInterstitialOverlay(
     // The dialog has one control; keep the focus on it.
     if (event.key === 'Tab') {
       event.preventDefault();
-      closeButton.focus();
+      closeButton.focus({ preventScroll: true });
     }
   });
   for (const element of madeInert) element.setAttribute('inert', '');
   document.body.append(overlay);
   releaseBack = back?.holdBack(close);
-  closeButton.focus();
+  // The page under it is out of reach at once (inert); the focus moves to the close button in the
+  // next frame. Taken here, it would make the browser work out the style of the whole page, just
+  // marked inert, before the screen opened under the ad changes it all again; in the frame, both
+  // changes are worked out in one go. A layer fixed over the whole page needs no scrolling into view.
+  requestAnimationFrame(() => {
+    if (open) closeButton.focus({ preventScroll: true });
+  });
   return { close };
 }

@@ -1,5 +1,16 @@
 import { useDrag } from '@use-gesture/react';
-import { type ReactElement, type ReactNode, useId, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import styles from './TabbedScreen.module.css';
 import { panelId, TabStrip, tabId } from './TabStrip';
 
@@ -28,6 +39,39 @@ export function tabAfterSwipe(selected: number, count: number, dx: number, dy: n
   return next >= 0 && next < count ? next : selected;
 }
 
+interface SwipeProps {
+  /** The tab page's element. */
+  target: RefObject<HTMLDivElement | null>;
+  count: number;
+  onSwipe: (next: (current: number) => number) => void;
+}
+
+/**
+ * The swipe over the tab page. The recogniser is set up right after the screen's first draw, as
+ * work that gives way to anything more urgent, so the tap that opens a screen only draws it and
+ * sends its page's request. Its own component, so that arming it draws nothing else again, and
+ * kept as it is while the tabs switch (its props do not change).
+ */
+const Swipe = memo(function Swipe(props: SwipeProps) {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => startTransition(() => setArmed(true)), []);
+  return armed ? <SwipeBinding {...props} /> : null;
+});
+
+function SwipeBinding({ target, count, onSwipe }: SwipeProps) {
+  // The app's stylesheet leaves horizontal moves to the page everywhere, also over the pages' own
+  // scrolling lists, so the browser neither cancels the move nor takes it as its history gesture.
+  // A move the browser does take (vertical scrolling) ends cancelled: no swipe.
+  useDrag(
+    ({ last, canceled, movement: [dx, dy], event }) => {
+      if (!last || canceled || event.type === 'pointercancel') return;
+      onSwipe((current) => tabAfterSwipe(current, count, dx, dy));
+    },
+    { target, filterTaps: true, pointer: { keys: false } },
+  );
+  return null;
+}
+
 /**
  * A screen of pages behind tabs. Only the page in view is mounted: leaving a page closes it (its
  * timers stop) and coming back opens it anew, so it loads again. A tap on a caption or a
@@ -37,37 +81,28 @@ export function TabbedScreen({ header, tabs, initialTab = 0, tabBarPosition = 't
   const prefix = useId();
   const [selected, setSelected] = useState(() => Math.max(0, Math.min(initialTab, tabs.length - 1)));
   const tab = tabs[selected];
-
-  // The app's stylesheet leaves horizontal moves to the page everywhere, also over the pages' own
-  // scrolling lists, so the browser neither cancels the move nor takes it as its history gesture.
-  // A move the browser does take (vertical scrolling) ends cancelled: no swipe.
-  const bind = useDrag(
-    ({ last, canceled, movement: [dx, dy], event }) => {
-      if (!last || canceled || event.type === 'pointercancel') return;
-      setSelected((current) => tabAfterSwipe(current, tabs.length, dx, dy));
-    },
-    { filterTaps: true, pointer: { keys: false } },
-  );
+  const panel = useRef<HTMLDivElement>(null);
 
   const strip = (
     <TabStrip captions={tabs.map((t) => t.caption)} selected={selected} onSelect={setSelected} idPrefix={prefix} />
   );
 
+  // The panel stays; what is in it is keyed by the tab, so switching closes one page and opens the other.
   return (
     <div className={styles.screen}>
       {header}
       {tabBarPosition === 'top' && strip}
       <div
-        key={selected}
+        ref={panel}
         role="tabpanel"
         id={panelId(prefix, selected)}
         aria-labelledby={tabId(prefix, selected)}
         className={styles.panel}
-        {...bind()}
       >
-        {tab?.render()}
+        <Fragment key={selected}>{tab?.render()}</Fragment>
       </div>
       {tabBarPosition === 'bottom' && strip}
+      <Swipe target={panel} count={tabs.length} onSwipe={setSelected} />
     </div>
   );
 }
