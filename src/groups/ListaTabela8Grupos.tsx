@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { useGrowingCount } from '../shell/widgets/useGrowingCount';
 import { asList, type Json } from '../vocabulary/json';
@@ -7,7 +8,7 @@ import { GetLegendaTabela } from './GetLegendaTabela';
 import styles from './GroupScreens.module.css';
 import { groupTitle } from './groupTitle';
 import { SeparadorTabela } from './SeparadorTabela';
-import { Tabela } from './Tabela';
+import { Tabela, warmTableFonts } from './Tabela';
 
 const GROUP_COUNT = 8;
 
@@ -33,6 +34,7 @@ export interface ListaTabela8GruposProps {
  * not been made). A group that is missing counts as an empty one.
  */
 export function ListaTabela8Grupos({ leagueId, grupos, loading }: ListaTabela8GruposProps) {
+  useEffect(warmTableFonts, []);
   if (loading) return <CircularProgressTabela />;
   if (asList(grupos[0]).length === 0 || asList(grupos[1]).length === 0) {
     return <AguardandoDefinicoes mensagem="AGUARDANDO DEFINIÇÕES" imagem="jogador" />;

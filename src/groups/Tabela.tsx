@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { layOutEachWhenIdle } from '../matches/warmText';
+import { onceWhenIdle } from '../matches/warmText';
 import { ListPicture, listPictureFallbacks } from '../shell/widgets/ListPicture';
 import { placeholderCrest } from '../shell/widgets/NetworkImage';
 import { asList, asText, at, type Json, textAt } from '../vocabulary/json';
@@ -120,7 +120,7 @@ export const Tabela = memo(function Tabela({ grupos, index, leagueId }: TabelaPr
 
 // The tables' own fonts (the club names' and the counts' above all, used nowhere before the first
 // table), found and loaded while the page is idle rather than in the first table's layout.
-layOutEachWhenIdle([
+export const warmTableFonts = onceWhenIdle([
   [styles.title, 'GRUPO A'],
   [styles.place, '1'],
   [styles.name, 'Clube'],

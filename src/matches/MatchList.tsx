@@ -16,7 +16,7 @@ import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember, matchListMembers } from './matchListMembers';
-import { layOutEachWhenIdle } from './warmText';
+import { onceWhenIdle } from './warmText';
 import { runWindowingOnce, warmWhenIdle } from './warmWindowing';
 
 export interface MatchListProps {
@@ -57,6 +57,7 @@ export const ROW_HEIGHTS = {
  * the members table.
  */
 export function MatchList({ member, jogos, loading = false, leagueId, emptyText = '' }: MatchListProps) {
+  useEffect(warmCardFonts, []);
   const listArea = useListAreaHeight();
   const waiting = member.hasLoadingFlag ? loading : jogos.length === 0;
   if (waiting) {
@@ -401,7 +402,7 @@ warmWhenIdle(() => {
   for (const fixture of jogos) cardJogoFutebolName(fixture, l10n);
 });
 // Every font a card and its bands are set in, with texts of the kinds they show.
-layOutEachWhenIdle([
+const warmCardFonts = onceWhenIdle([
   [cardStyles.club, 'Home'],
   [cardStyles.group, 'GRUPO A'],
   [cardStyles.goals, '0123456789'],

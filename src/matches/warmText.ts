@@ -33,3 +33,17 @@ export function layOutOutOfSight(parts: readonly (readonly [className: string | 
 export function layOutEachWhenIdle(parts: readonly (readonly [className: string | undefined, text: string])[]): void {
   for (const part of parts) warmWhenIdle(() => layOutOutOfSight([part]));
 }
+
+/**
+ * `layOutEachWhenIdle` at the first call and never again. Called when a list's screen first opens:
+ * its first answer is then on the way, so the page is idle for a while. Run as soon as the code
+ * came (which the home screen fetches ahead), it competed with the home screen's own load.
+ */
+export function onceWhenIdle(parts: readonly (readonly [className: string | undefined, text: string])[]): () => void {
+  let asked = false;
+  return () => {
+    if (asked) return;
+    asked = true;
+    layOutEachWhenIdle(parts);
+  };
+}
