@@ -1,6 +1,7 @@
 import type { AdError, AdSize, Ads, BannerAd, BannerListener, InterstitialAd } from './ads';
 import { labelledBox } from './adsWebBox';
 import { firstMenuShown } from './firstMenu';
+import { loadOnce } from './loadOnce';
 import type { BackHolder } from './systemBack';
 
 export interface WebAdsOptions {
@@ -76,13 +77,7 @@ class WebBanner implements BannerAd {
   }
 }
 
-type OverlayModule = typeof import('./adsWebOverlay');
-let overlayModule: OverlayModule | undefined;
-const showOverlay = (): Promise<OverlayModule> =>
-  import('./adsWebOverlay').then((module) => {
-    overlayModule = module;
-    return module;
-  });
+const showOverlay = loadOnce(() => import('./adsWebOverlay'));
 
 class WebInterstitial implements InterstitialAd {
   private overlay: { close(): void } | undefined;
@@ -98,7 +93,7 @@ class WebInterstitial implements InterstitialAd {
     if (this.overlay !== undefined) return;
     // The dialog's code is not in the first download: loading an ad needs none of it. Once here,
     // it is drawn within the tap's own task, so the screen opened after it is drawn in that task too.
-    const { showInterstitialOverlay } = overlayModule ?? (await showOverlay());
+    const { showInterstitialOverlay } = showOverlay.loaded() ?? (await showOverlay());
     if (this.disposed) throw new Error(DISPOSED.message);
     if (this.overlay !== undefined) return;
     const overlay = showInterstitialOverlay(this.unitId, this.back, () => {
