@@ -79,7 +79,7 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
   const anchor = Number(process.env[ANCHOR_KEY]);
   const shared =
     settings.dataSource === 'sportmonks'
-      ? askingSource(processLink(), { cacheBytes: settings.answerCacheBytes })
+      ? askingSource(processLink(), { cacheBytes: settings.answerCacheBytes, log: out.log })
       : undefined;
   let app: FastifyInstance | null = null;
   const stop = async () => {

@@ -125,9 +125,12 @@ export function askingSource(
      * would wait on the one data-service call each time a form is renewed.
      */
     readonly updatingGraceMs?: number;
+    /** Where a renewal that no request waits on reports a fault. */
+    readonly log?: (line: string) => void;
   },
 ): DataSource {
   const now = options.now ?? Date.now;
+  const log = options.log ?? (() => {});
   const graceMs = options.updatingGraceMs ?? UPDATING_GRACE_MS;
   const held = new LRUCache<string, Held>({
     maxSize: options.cacheBytes,
@@ -201,8 +204,8 @@ export function askingSource(
       const standIn = kept === undefined ? undefined : updating(kept, at);
       const { promise, led } = renew(address);
       if (standIn !== undefined) {
-        // The renewal goes on without this request, which nobody then waits on.
-        promise.catch(() => {});
+        // The renewal goes on without this request; nobody waits on it, so a fault in it is logged here.
+        promise.catch((error: unknown) => log(`could not renew ${address} from the primary: ${String(error)}`));
         return standIn;
       }
       const { reply, packed } = await promise;

@@ -362,8 +362,10 @@ export function gatewaySource(options: GatewayOptions): Gateway {
       const at = now();
       const kept = cache.get(key);
       if (kept !== undefined && at < kept.freshUntil + graceMs) {
-        // The renewal goes on without this request, which nobody then waits on.
-        promise.catch(() => {});
+        // The renewal goes on without this request; nobody waits on it, so a fault in it is logged here.
+        promise.catch((error: unknown) =>
+          log(scrub(`gateway: renewing ${request.form.name} failed: ${String(error)}`)),
+        );
         return keptAnswer(kept, 'updating', at, led);
       }
       const outcome = await promise;
