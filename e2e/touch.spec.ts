@@ -62,6 +62,26 @@ test.describe('a finger on the tabbed screens', () => {
     await expect(page.getByTestId('day-header').first()).toContainText('20', { timeout: 10_000 });
   });
 
+  test('a finger on a caption switches the tab, and a tap on a card of that tab opens its match', async ({ page }) => {
+    await openHome(page);
+    await openEntry(page, 'JOGOS DE HOJE & AMANHÃ');
+    const hand = await finger(page);
+    await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
+
+    await hand.tap(page.getByRole('tab', { name: 'AMANHÃ', exact: true }));
+    await selectedTab(page, 'AMANHÃ');
+    await expect(page.getByTestId('day-header').first()).toContainText('21', { timeout: 10_000 });
+    // The swipe recogniser over the page lets a tap through to the card it lands on.
+    const card = matchCards(page).first();
+    const home = (await card.getAttribute('aria-label'))?.split(' X ')[0]?.trim() ?? '';
+    expect(home).not.toBe('');
+    await hand.tap(card);
+    await expect(page.getByRole('tab', { name: 'Visão Geral' })).toHaveAttribute('aria-selected', 'true', {
+      timeout: 10_000,
+    });
+    await expect(page.getByRole('region', { name: 'Partida' })).toContainText(home);
+  });
+
   test('vertical strokes scroll the list and never switch the tab', async ({ page }) => {
     await openHome(page);
     await openEntry(page, 'JOGOS DE HOJE & AMANHÃ');
