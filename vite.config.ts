@@ -41,7 +41,7 @@ function shortClassName(name: string, filename: string): string {
 
 export default defineConfig(({ command }) => ({
   // The compression runs last, so the service worker's own files are compressed too.
-  plugins: [react(), appFiles, precompress()],
+  plugins: [react(), trimDocumentClient(), appFiles, precompress()],
   base: './',
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
   css: { modules: command === 'build' ? { generateScopedName: shortClassName } : {} },
@@ -54,6 +54,31 @@ export default defineConfig(({ command }) => ({
     modulePreload: { polyfill: false },
   },
 }));
+
+/**
+ * The document database client is on the path to the home screen, and two of the modules its lite
+ * client imports are mostly code it never runs: a closure-compiled big-number, bloom filter and
+ * hash file (~3.5 kB gzip) of which it calls one parse and one compare, and the IndexedDB wrapper
+ * of its heartbeat store, which the lite client never opens. The build puts small modules of ours
+ * in their place, for imports made by that client only.
+ */
+function trimDocumentClient(): Plugin {
+  const swaps = new Map([
+    ['@firebase/webchannel-wrapper/bloom-blob', 'src/platform/firestoreInteger.ts'],
+    ['idb', 'src/platform/noHeartbeatStore.ts'],
+  ]);
+  return {
+    name: 'trim-document-client',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const swap = swaps.get(source);
+      if (swap === undefined || importer === undefined || !/[\\/]node_modules[\\/]@firebase[\\/]/.test(importer))
+        return null;
+      return resolve(import.meta.dirname, swap);
+    },
+  };
+}
 
 /**
  * Compresses the built text files once, at build time: a brotli copy at the highest quality and a
