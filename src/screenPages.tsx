@@ -60,27 +60,7 @@ export async function fetchScreen(screen: ScreenName): Promise<void> {
   await screens[screen].fetch().catch(() => {});
 }
 
-/** Resolves at the page's next free moment, or after a while if it has none. */
-function nextIdleMoment(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });
-}
-
-/**
- * Fetches the code of every screen; no screen's data. One screen at a time, each at a free moment:
- * all at once, their modules ran in one task of up to 200 ms on a slow phone right as the menu
- * showed, in the way of the first tap. A screen that fails does not stop the others; the first
- * failure is reported at the end.
- */
+/** Fetches the code of every screen; no screen's data. */
 export async function prefetch(): Promise<void> {
-  let failure: unknown;
-  for (const entry of Object.values(screens)) {
-    await nextIdleMoment();
-    await entry.fetch().catch((error: unknown) => {
-      failure ??= error;
-    });
-  }
-  if (failure !== undefined) throw failure;
+  await Promise.all(Object.values(screens).map((entry) => entry.fetch()));
 }
