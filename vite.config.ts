@@ -41,7 +41,7 @@ function shortClassName(name: string, filename: string): string {
 
 export default defineConfig(({ command }) => ({
   // The compression runs last, so the service worker's own files are compressed too.
-  plugins: [react(), trimDocumentClient(), appFiles, precompress()],
+  plugins: [react(), trimDocumentClient(), preloadDocumentClient(), appFiles, precompress()],
   base: './',
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
   css: { modules: command === 'build' ? { generateScopedName: shortClassName } : {} },
@@ -76,6 +76,35 @@ function trimDocumentClient(): Plugin {
       if (swap === undefined || importer === undefined || !/[\\/]node_modules[\\/]@firebase[\\/]/.test(importer))
         return null;
       return resolve(import.meta.dirname, swap);
+    },
+  };
+}
+
+/**
+ * The start sequence waits for the document database client before the app draws. Imported
+ * where it is used, its file would only be asked for once the main script has run; a preload link
+ * in the page lets the browser fetch both side by side.
+ */
+function preloadDocumentClient(): Plugin {
+  return {
+    name: 'preload-document-client',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const client = Object.values(bundle ?? {}).find(
+          (file) =>
+            file.type === 'chunk' && /[\\/]src[\\/]platform[\\/]firestoreReads\.ts$/.test(file.facadeModuleId ?? ''),
+        );
+        if (client === undefined) throw new Error('The build has no file of the document database client to preload');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${client.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
     },
   };
 }
