@@ -123,6 +123,19 @@ interface FixtureColumnProps extends ColumnProps {
 }
 
 /**
+ * The share of the list's area the first frame fills. Each card of that frame is built, laid out
+ * and painted before anything shows (on a slow phone some ten milliseconds a card), so the first
+ * frame holds the cards at the top, where the eye lands, and the cards below them in the area
+ * follow in the next steps, right after that frame has been painted, as the group tables do.
+ */
+export const FIRST_STEP_SHARE = 0.5;
+
+/** The height the first frame fills, out of the list area's. */
+export function firstStepHeight(areaHeight: number): number {
+  return Math.round(areaHeight * FIRST_STEP_SHARE);
+}
+
+/**
  * Whether the windowing may hold the scroller yet. Taking hold of it reads and writes its scroll
  * offsets, which in the middle of the first draw would force the whole new page to be laid out
  * before it is painted; so the first frame is placed from the known row heights alone, and the
@@ -257,8 +270,12 @@ function FixtureColumn({ member, jogos, leagueId, viewHeight }: FixtureColumnPro
     estimateSize: estimate,
     // The first frame draws only the rows in view; the rows beyond it follow once it is painted.
     overscan: attached ? 3 : 0,
-    // The first frame fills the list's area; where that is not known yet, the whole window.
-    initialRect: { width: 0, height: viewHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight) },
+    // The first frame fills the upper part of the list's area (where that is not known yet, of the
+    // whole window); the rest of the area follows once it is painted.
+    initialRect: {
+      width: 0,
+      height: firstStepHeight(viewHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight)),
+    },
     // A new list starts at the top: nothing needs reading from the page to know it.
     initialOffset: 0,
     observeElementRect: (instance, report) =>
