@@ -16,7 +16,7 @@ import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember, matchListMembers } from './matchListMembers';
-import { onceWhenIdle } from './warmText';
+import { layOutEachWhenIdle } from './warmText';
 import { runWindowingOnce, warmWhenIdle } from './warmWindowing';
 
 export interface MatchListProps {
@@ -57,7 +57,6 @@ export const ROW_HEIGHTS = {
  * the members table.
  */
 export function MatchList({ member, jogos, loading = false, leagueId, emptyText = '' }: MatchListProps) {
-  useEffect(warmCardFonts, []);
   const listArea = useListAreaHeight();
   const waiting = member.hasLoadingFlag ? loading : jogos.length === 0;
   if (waiting) {
@@ -418,8 +417,11 @@ warmWhenIdle(() => {
   }
   for (const fixture of jogos) cardJogoFutebolName(fixture, l10n);
 });
-// Every font a card and its bands are set in, with texts of the kinds they show.
-const warmCardFonts = onceWhenIdle([
+// Every font a card and its bands are set in, with texts of the kinds they show. Laid out as soon
+// as the list's code has come (the home screen fetches it once its menu shows), one font per idle
+// task: left until a list's screen opens, they were still waiting for an idle moment on a slow
+// phone when its first cards were laid out, and that layout found and loaded the fonts itself.
+layOutEachWhenIdle([
   [cardStyles.club, 'Home'],
   [cardStyles.group, 'GRUPO A'],
   [cardStyles.goals, '0123456789'],
