@@ -267,7 +267,7 @@ function FixtureColumn({ member, jogos, leagueId, viewHeight }: FixtureColumnPro
     count: jogos.length,
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: estimate,
-    // The first frame draws only the rows in view; the rows beyond it follow once it is painted.
+    // The first frame draws only the rows of its part of the area; the rows beyond follow once it is painted.
     overscan: attached ? 3 : 0,
     // The first frame fills the upper part of the list's area (where that is not known yet, of the
     // whole window); the rest of the area follows once it is painted.

@@ -54,12 +54,13 @@ export const SWIPE_ARM_WAIT_MS = 1000;
 
 /**
  * The swipe over the tab page. Setting the recogniser up runs the gesture library's code for the
- * first time in the page (several milliseconds on a slow phone), so it waits for the first idle
- * moment: while a screen opens, the main thread goes to drawing it, reading its answer and drawing
- * its first content, and a finger cannot have started a swipe over content not drawn yet. Without
- * idle callbacks it is set up right after the first draw, as work that gives way to anything more
- * urgent. Its own component, so that arming it draws nothing else again, and kept as it is while
- * the tabs switch (its props do not change).
+ * first time in the page (over ten milliseconds on a slow phone), so it waits for the page's first
+ * idle moment: while a screen opens, the main thread goes to drawing it, reading its answer and
+ * drawing its first content, and idle comes right after that. A swipe begun before then, over a
+ * page still waiting for its content, is not seen. Without idle callbacks it is set up right after
+ * the first draw, as work that gives way to anything more urgent. Its own component, so that
+ * arming it draws nothing else again, and kept as it is while the tabs switch (its props do not
+ * change).
  */
 const Swipe = memo(function Swipe(props: SwipeProps) {
   const [armed, setArmed] = useState(false);
