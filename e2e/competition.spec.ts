@@ -50,9 +50,10 @@ test("the clubs list opens a club's fixtures, and the scorers are ranked", async
   const club = (await clubs.first().getAttribute('aria-label')) ?? '';
   await clubs.first().click();
   await expect(page.getByRole('tab', { name: `JOGOS - ${club.toUpperCase()}` })).toBeVisible();
-  // The club's matches (the list draws the cards as they scroll into view), each one of the club's.
+  // The club's matches (the list draws the cards of the top of its area first, the others in the
+  // next steps and as they scroll into view), each one of the club's.
   await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
-  expect(await matchCards(page).count()).toBeGreaterThanOrEqual(5);
+  await expect.poll(() => matchCards(page).count()).toBeGreaterThanOrEqual(5);
   for (const name of await matchCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')))) {
     expect(name).toContain(club);
   }

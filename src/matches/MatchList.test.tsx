@@ -9,7 +9,7 @@ import { ListaJogosFutebol } from './ListaJogosFutebol';
 import { ListaJogosHoje } from './ListaJogosHoje';
 import { ListaJogosRodadas } from './ListaJogosRodadas';
 import { ListaJogosTimes } from './ListaJogosTimes';
-import { estimatedItemHeight, ROW_HEIGHTS } from './MatchList';
+import { estimatedItemHeight, firstStepHeight, ROW_HEIGHTS } from './MatchList';
 import { matchListMembers } from './matchListMembers';
 import { currentScore, fixture, tally } from './testing/fixtures';
 import { renderWithApp } from './testing/renderWithApp';
@@ -282,7 +282,7 @@ describe('with a layout', () => {
     ['the area its progress view was laid out in', 300],
     ['the window, when no progress view was laid out', undefined],
   ])(
-    'draws only the rows the first frame can show, over %s, and the rows beyond them once it is painted',
+    'draws the rows of the upper part of %s first, and the rows below and beyond them once it is painted',
     async (_, area) => {
       const observed: { target: Element; notify: ResizeObserverCallback }[] = [];
       vi.stubGlobal(
@@ -318,15 +318,31 @@ describe('with a layout', () => {
         });
       }
       act(() => finish());
-      // Placed from the known heights alone, over the height the column is known to have.
+      // Placed from the known heights alone, over the first step of the height the column is known to have.
+      const rowsOver = (height: number) => {
+        let rows = 0;
+        for (let top = 0; rows < list.length && top < height; rows += 1)
+          top += estimatedItemHeight(matchListMembers.ListaJogosHoje, list, rows);
+        return rows;
+      };
       const height = area ?? window.innerHeight;
-      let inView = 0;
-      for (let top = 0; inView < list.length && top < height; inView += 1)
-        top += estimatedItemHeight(matchListMembers.ListaJogosHoje, list, inView);
+      const firstStep = rowsOver(firstStepHeight(height));
       const built = () => screen.queryAllByRole('button').length;
-      expect(built()).toBe(inView);
+      expect(firstStep).toBeGreaterThan(0);
+      expect(built()).toBe(firstStep);
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(built()).toBeGreaterThan(inView);
+      // The scroller, taken after the first paint, is laid out over the whole area.
+      const scroller = screen.getByRole('list').parentElement as HTMLElement;
+      act(() => {
+        for (const { target, notify } of observed.filter((entry) => entry.target === scroller))
+          notify([{ target, contentRect: { width: 400, height } } as ResizeObserverEntry], {} as ResizeObserver);
+      });
+      // Every row of the area and beyond, in the list's order from its first fixture.
+      const order = screen
+        .getAllByRole('button')
+        .map((button) => Number(/^Home (\d+) /.exec(button.getAttribute('aria-label') ?? '')?.[1]));
+      expect(order.length).toBeGreaterThan(rowsOver(height));
+      expect(order).toEqual(order.map((_, index) => index));
     },
   );
 

@@ -16,7 +16,7 @@ import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember, matchListMembers } from './matchListMembers';
-import { onceWhenIdle } from './warmText';
+import { layOutEachWhenIdle } from './warmText';
 import { runWindowingOnce, warmWhenIdle } from './warmWindowing';
 
 export interface MatchListProps {
@@ -57,7 +57,6 @@ export const ROW_HEIGHTS = {
  * the members table.
  */
 export function MatchList({ member, jogos, loading = false, leagueId, emptyText = '' }: MatchListProps) {
-  useEffect(warmCardFonts, []);
   const listArea = useListAreaHeight();
   const waiting = member.hasLoadingFlag ? loading : jogos.length === 0;
   if (waiting) {
@@ -120,6 +119,19 @@ interface ColumnProps {
 interface FixtureColumnProps extends ColumnProps {
   /** The height the column will have, when known before it is laid out. */
   readonly viewHeight: number | undefined;
+}
+
+/**
+ * The share of the list's area the first frame fills. Each card of that frame is built, laid out
+ * and painted before anything shows (on a slow phone some ten milliseconds a card), so the first
+ * frame holds the cards at the top, where the eye lands, and the cards below them in the area
+ * follow in the next steps, right after that frame has been painted, as the group tables do.
+ */
+export const FIRST_STEP_SHARE = 0.5;
+
+/** The height the first frame fills, out of the list area's. */
+export function firstStepHeight(areaHeight: number): number {
+  return Math.round(areaHeight * FIRST_STEP_SHARE);
 }
 
 /**
@@ -255,10 +267,14 @@ function FixtureColumn({ member, jogos, leagueId, viewHeight }: FixtureColumnPro
     count: jogos.length,
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: estimate,
-    // The first frame draws only the rows in view; the rows beyond it follow once it is painted.
+    // The first frame draws only the rows of its part of the area; the rows beyond follow once it is painted.
     overscan: attached ? 3 : 0,
-    // The first frame fills the list's area; where that is not known yet, the whole window.
-    initialRect: { width: 0, height: viewHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight) },
+    // The first frame fills the upper part of the list's area (where that is not known yet, of the
+    // whole window); the rest of the area follows once it is painted.
+    initialRect: {
+      width: 0,
+      height: firstStepHeight(viewHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight)),
+    },
     // A new list starts at the top: nothing needs reading from the page to know it.
     initialOffset: 0,
     observeElementRect: (instance, report) =>
@@ -401,8 +417,11 @@ warmWhenIdle(() => {
   }
   for (const fixture of jogos) cardJogoFutebolName(fixture, l10n);
 });
-// Every font a card and its bands are set in, with texts of the kinds they show.
-const warmCardFonts = onceWhenIdle([
+// Every font a card and its bands are set in, with texts of the kinds they show. Laid out as soon
+// as the list's code has come (the home screen fetches it once its menu shows), one font per idle
+// task: left until a list's screen opens, they were still waiting for an idle moment on a slow
+// phone when its first cards were laid out, and that layout found and loaded the fonts itself.
+layOutEachWhenIdle([
   [cardStyles.club, 'Home'],
   [cardStyles.group, 'GRUPO A'],
   [cardStyles.goals, '0123456789'],

@@ -6,6 +6,7 @@ import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
 import { AssetImage } from '../shell/widgets/AssetImage';
+import { fetchAssetsAhead } from '../shell/widgets/assetsAhead';
 import { at, isObject, type Json, listAt } from '../vocabulary/json';
 import { assetBackground } from './assetBackground';
 import { ListaJogosRodadas } from './ListaJogosRodadas';
@@ -128,3 +129,6 @@ function StepControl({ shown, acts, picture, name, onStep }: StepControlProps) {
     </button>
   );
 }
+
+// The round steppers' pictures, shown the moment the page opens.
+fetchAssetsAhead(['anterior', 'proxima']);

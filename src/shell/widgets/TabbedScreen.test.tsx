@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { swipeOver } from '../testing/swipe';
 import { TabbedScreen } from './TabbedScreen';
 
@@ -71,6 +71,33 @@ describe('TabbedScreen', () => {
     renderDays([], initial);
     swipe(from, to, dy, end);
     expect(screen.getByRole('tabpanel').textContent).toBe(`page ${page}`);
+  });
+
+  it('where the page has idle callbacks, sets the swipe up at the first idle moment, and a screen closed before it asks nothing more', () => {
+    const waiting = new Map<number, IdleRequestCallback>();
+    let next = 0;
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => {
+      next += 1;
+      waiting.set(next, callback);
+      return next;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle));
+    try {
+      const first = renderDays([]);
+      expect(waiting.size).toBe(1);
+      first.unmount();
+      expect(waiting.size).toBe(0);
+
+      const second = renderDays([]);
+      const idle = [...waiting.values()];
+      expect(idle).toHaveLength(1);
+      act(() => idle[0]?.({ didTimeout: false, timeRemaining: () => 50 }));
+      swipe(300, 200);
+      expect(screen.getByRole('tabpanel').textContent).toBe('page tomorrow');
+      second.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('moves between tabs with the arrow keys', () => {

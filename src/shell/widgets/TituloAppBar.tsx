@@ -1,6 +1,7 @@
 import { useNavigator } from '../navigation/NavigationStack';
 import { PrincipalFutebol } from '../PrincipalFutebol';
 import { AssetImage } from './AssetImage';
+import { fetchAssetsAhead } from './assetsAhead';
 import styles from './TituloAppBar.module.css';
 
 export interface TituloAppBarProps {
@@ -42,3 +43,7 @@ export function TituloAppBar({ imagem, titulo, slogan, iconWidth, iconHeight }: 
     </div>
   );
 }
+
+// What a content screen shows the moment it opens: the header's two buttons, and the background
+// of the lists and of their progress view.
+fetchAssetsAhead(['voltar', 'home', 'background_telas_jogos']);
