@@ -12,7 +12,7 @@
  */
 import cluster from 'node:cluster';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer as createNetServer, type Server as NetServer } from 'node:net';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { DataAnswer } from '../server/data-service/DataSource';
 import { parseDemoPhase } from '../server/data-service/demo/demoPhase';
@@ -138,10 +138,7 @@ const think = () => (thinkMs > 0 ? new Promise((resolve) => setTimeout(resolve, 
 // As the bare peer, the bytes and headers sent for an address and encoding are kept for a second:
 // a request then costs a lookup and a write, as little as Node's HTTP server allows.
 const bare = thinkMs === 0;
-const kept = new Map<
-  string,
-  { until: number; status: number; headers: Record<string, string | number>; body: Buffer }
->();
+const kept = new Map<string, { until: number; status: number; pairs: string[]; body: Buffer }>();
 const keptKey = (req: IncomingMessage) => `${pick(String(req.headers['accept-encoding'] ?? ''))} ${req.url}`;
 
 function reply(res: ServerResponse, req: IncomingMessage, p: Packed, freshSeconds: number | null) {
@@ -153,7 +150,11 @@ function reply(res: ServerResponse, req: IncomingMessage, p: Packed, freshSecond
   };
   if (encoding !== null) headers['content-encoding'] = encoding;
   if (freshSeconds !== null && p.status === 200) headers['cache-control'] = `max-age=${freshSeconds}`;
-  if (bare && mode.kind === 'ok') kept.set(keptKey(req), { until: Date.now() + 1000, status: p.status, headers, body });
+  if (bare && mode.kind === 'ok') {
+    // Name/value pairs, as the service's kept answers are written.
+    const pairs = Object.entries(headers).flatMap(([name, value]) => [name, String(value)]);
+    kept.set(keptKey(req), { until: Date.now() + 1000, status: p.status, pairs, body });
+  }
   res.writeHead(p.status, headers).end(body);
 }
 
@@ -170,7 +171,7 @@ const server = createServer((req, res) => {
     const hit = kept.get(keptKey(req));
     if (hit !== undefined && hit.until > Date.now()) {
       total++;
-      res.writeHead(hit.status, hit.headers).end(hit.body);
+      res.writeHead(hit.status, hit.pairs).end(hit.body);
       return;
     }
   }
@@ -231,11 +232,16 @@ server.keepAliveTimeout = 60_000;
 server.headersTimeout = 65_000;
 
 const bareProcesses = Number(process.env.BARE_PROCESSES ?? '1');
+/** The port the bare peer's processes share, each accepting on sockets of its own, as the service's do. */
+const sharedPort = Number(process.env.BARE_SHARED_PORT ?? '0');
 if (bare && bareProcesses > 1 && cluster.isPrimary) {
   // Only relays: its processes serve, each as a single one would, and say when they listen.
   let ready = 0;
+  const port = (await portsShareable()) ? await freeLoopbackPort() : 0;
+  // The young generation the service gives its serving processes (server/processes), for a like comparison.
+  cluster.setupPrimary({ execArgv: [...process.execArgv, '--max-semi-space-size=32'] });
   for (let i = 0; i < bareProcesses; i++) {
-    cluster.fork().on('message', (m: UpstreamReport) => {
+    cluster.fork(port === 0 ? {} : { BARE_SHARED_PORT: String(port) }).on('message', (m: UpstreamReport) => {
       if (m.type === 'ready' && ++ready === bareProcesses) send(m);
     });
   }
@@ -247,9 +253,52 @@ if (bare && bareProcesses > 1 && cluster.isPrimary) {
   listen();
 }
 
+/** As the service's serving processes do where the system allows it (see server/processes). */
+async function portsShareable(): Promise<boolean> {
+  const [a, b] = [createNetServer(), createNetServer()];
+  try {
+    await listenNet(a, { port: 0, host: '127.0.0.1', reusePort: true });
+    await listenNet(b, { port: (a.address() as AddressInfo).port, host: '127.0.0.1', reusePort: true });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    for (const s of [a, b]) if (s.listening) s.close();
+  }
+}
+
+async function freeLoopbackPort(): Promise<number> {
+  const probe = createNetServer();
+  await listenNet(probe, { port: 0, host: '127.0.0.1', exclusive: true });
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((r) => probe.close(r));
+  return port;
+}
+
+function listenNet(s: NetServer, options: object): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    s.once('error', reject);
+    s.listen(options, () => resolve());
+  });
+}
+
+async function listenShared(port: number) {
+  // The HTTP server listens nowhere reachable, for its own timers; 32 sockets on the shared port
+  // hand it their connections, as many as a serving process of the service takes per turn.
+  await listenNet(server, { path: `\0bare-${process.pid}-${Date.now()}`, exclusive: true });
+  for (let i = 0; i < 32; i++) {
+    const acceptor = createNetServer({ noDelay: true }, (socket) => server.emit('connection', socket));
+    await listenNet(acceptor, { port, host: '127.0.0.1', backlog: 4096, reusePort: true });
+  }
+}
+
 function listen() {
-  server.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, async () => {
-    const { port } = server.address() as AddressInfo;
+  const listening =
+    sharedPort > 0
+      ? listenShared(sharedPort)
+      : new Promise<void>((resolve) => server.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, resolve));
+  void listening.then(async () => {
+    const port = sharedPort > 0 ? sharedPort : (server.address() as AddressInfo).port;
     origin = `http://127.0.0.1:${port}`;
     const big = await largeAnswer();
     send({

@@ -16,6 +16,74 @@ export interface Console {
 
 /** Handed from the primary to the processes it starts. */
 const ANCHOR_KEY = 'SERVICE_DEMO_ANCHOR';
+/** Set when each serving process accepts its own connections: the port they all listen on. */
+const SHARED_PORT_KEY = 'SERVICE_SHARED_PORT';
+
+/**
+ * Sockets each serving process listens with on each address of the shared port. Node takes one
+ * new connection per listening socket per turn of its event loop, and a turn of a loaded process
+ * lasts tens of milliseconds: with one socket, a crowd connecting at once waited seconds in the
+ * kernel's queue while the process served the connections it already had.
+ */
+const ACCEPTORS_PER_ADDRESS = 32;
+
+/** Megabytes of each half of a serving process's young generation (V8's default is far smaller). */
+const YOUNG_SPACE_MB = 32;
+
+/** The addresses the service listens on: the default Host names both loopback addresses, as one process listens on. */
+const listenHosts = (settings: ServerSettings) =>
+  settings.host === 'localhost' ? ['127.0.0.1', '::1'] : [settings.host];
+
+/** `reusePort` is known to Node from 22.12 and 23.1 on; the typings of older versions lack it. */
+type SharedListen = Parameters<Server['listen']>[0] & { readonly reusePort?: boolean };
+
+const listenOn = (server: Server, options: SharedListen) =>
+  new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+const closeServer = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
+
+/**
+ * Whether several sockets of this machine can listen on one port, the kernel spreading the new
+ * connections between them (SO_REUSEPORT): tried on a free port of loopback, as older Node
+ * versions pass the option over silently and some systems refuse it.
+ */
+async function portsCanBeShared(): Promise<boolean> {
+  const first = createServer();
+  const second = createServer();
+  try {
+    await listenOn(first, { port: 0, host: '127.0.0.1', reusePort: true } as SharedListen);
+    const address = first.address();
+    if (typeof address !== 'object' || address === null) return false;
+    await listenOn(second, { port: address.port, host: '127.0.0.1', reusePort: true } as SharedListen);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await Promise.all([first, second].map((s) => (s.listening ? closeServer(s) : null)));
+  }
+}
+
+/**
+ * The port the serving processes are to share, taken for a moment without sharing: a port held
+ * by any other program (even another copy of this service, whose sockets would otherwise take
+ * part of the connections) is refused here, as one process would be; port 0 becomes a free
+ * port. Two copies started within the same second could both pass; once the serving processes
+ * hold the port, none can.
+ */
+async function checkPortFree(settings: ServerSettings): Promise<number> {
+  const probe = createServer();
+  await listenOn(probe, { port: settings.port, host: listenHosts(settings)[0] as string, exclusive: true });
+  const address = probe.address();
+  await closeServer(probe);
+  if (typeof address !== 'object' || address === null) throw new Error('no port to listen on');
+  return address.port;
+}
 
 function announce(settings: ServerSettings, port: number, log: (line: string) => void) {
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
@@ -82,7 +150,11 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
       ? askingSource(processLink(), { cacheBytes: settings.answerCacheBytes, log: out.log })
       : undefined;
   let app: FastifyInstance | null = null;
+  /** Its own sockets on the shared port, where it accepts its connections itself. */
+  const acceptors: Server[] = [];
   const stop = async () => {
+    // No new connection is taken while the answers under way are finished.
+    for (const acceptor of acceptors) acceptor.close();
     await app?.close();
     process.exit(0);
   };
@@ -102,11 +174,30 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
     app = built;
     // Exclusive: not shared through the primary as a cluster worker's listening would be.
     await built.listen({ path: privateAddress(), exclusive: true });
-    process.on('message', (m: unknown, handle: unknown) => {
-      if (!isControl(m, 'connection') || !(handle instanceof Socket)) return;
-      built.server.emit('connection', handle);
-      handle.resume();
-    });
+    const sharedPort = Number(process.env[SHARED_PORT_KEY]);
+    if (Number.isInteger(sharedPort) && sharedPort > 0) {
+      // Each serving process accepts on its own socket of the shared port; the kernel spreads
+      // the new connections between them, and none waits on another process.
+      for (const [i, host] of listenHosts(settings).entries()) {
+        for (let n = 0; n < ACCEPTORS_PER_ADDRESS; n++) {
+          const acceptor = createServer({ noDelay: true }, (socket) => built.server.emit('connection', socket));
+          try {
+            await listenOn(acceptor, { port: sharedPort, host, backlog: 2048, reusePort: true } as SharedListen);
+          } catch (error) {
+            // The second loopback address may not exist on this machine; the first must.
+            if (i > 0) break;
+            throw error;
+          }
+          acceptors.push(acceptor);
+        }
+      }
+    } else {
+      process.on('message', (m: unknown, handle: unknown) => {
+        if (!isControl(m, 'connection') || !(handle instanceof Socket)) return;
+        built.server.emit('connection', handle);
+        handle.resume();
+      });
+    }
     process.send?.({ type: 'serving' } satisfies Control);
   } catch (error) {
     process.send?.({ type: 'start-failed', message: (error as Error).message } satisfies Control, () =>
@@ -116,18 +207,20 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
 }
 
 /**
- * The primary of several: accepts the connections and hands each to a serving process in turn,
- * answers their data questions, replaces the ones that end.
+ * The primary of several: starts the serving processes, answers their data questions, replaces
+ * the ones that end.
  *
- * It accepts them itself rather than letting node:cluster share the port: a busy process takes
- * about one new connection per turn of its event loop (and cluster's hand-over waits for each
- * one's receipt), so a thousand clients connecting at once to a loaded service waited seconds to
- * be accepted. The primary does nothing else and hands connections over as fast as they come.
+ * Where the system lets several sockets listen on one port (SO_REUSEPORT), each serving process
+ * accepts its own connections and the kernel spreads new ones between them. Otherwise the primary
+ * accepts them and hands each to a serving process in turn. Handing over is slow under load: a
+ * socket passed to another process waits for that process's receipt before the next one can
+ * go, one turn of its busy event loop each, so a thousand clients connecting at once to a loaded
+ * service had their first answers seconds late (node:cluster's own sharing works the same way).
  */
 export async function runPrimary(settings: ServerSettings, out: Console): Promise<void> {
   const gateway = settings.dataSource === 'sportmonks' ? gatewayFromSettings(settings, out.log) : null;
   // Byte arrays cross the channel as they are, not as JSON lists of numbers.
-  cluster.setupPrimary({ serialization: 'advanced' });
+  cluster.setupPrimary({ serialization: 'advanced', execArgv: servingExecArgv() });
   const anchor = settings.demoNow ?? Date.now();
   let serving = false;
   let stopping = false;
@@ -137,6 +230,8 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
   /** When processes ended unasked lately: a process that keeps dying is restarted ever more slowly. */
   let deaths: number[] = [];
   const acceptors: Server[] = [];
+  // Checked before any process starts, so that a port held by another program ends the start here.
+  const sharedPort = (await portsCanBeShared()) ? await checkPortFree(settings) : null;
 
   const stopAll = async (code: number) => {
     if (stopping) return;
@@ -159,17 +254,14 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
     });
   };
 
+  /** The port once every serving process is ready: theirs, or the primary's own acceptors'. */
   const listen = async () => {
-    // The service's own Host default names both loopback addresses, as a single process listens on.
-    const hosts = settings.host === 'localhost' ? ['127.0.0.1', '::1'] : [settings.host];
+    if (sharedPort !== null) return sharedPort;
     let port = settings.port;
-    for (const [i, host] of hosts.entries()) {
+    for (const [i, host] of listenHosts(settings).entries()) {
       const acceptor = createServer({ pauseOnConnect: true, noDelay: true }, hand);
       try {
-        await new Promise<void>((resolve, reject) => {
-          acceptor.once('error', reject);
-          acceptor.listen({ port, host, backlog: 2048 }, () => resolve());
-        });
+        await listenOn(acceptor, { port, host, backlog: 2048 });
       } catch (error) {
         // The second loopback address may not exist on this machine; the first must.
         if (i > 0) continue;
@@ -183,7 +275,10 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
   };
 
   const start = () => {
-    const worker = cluster.fork({ [ANCHOR_KEY]: String(anchor) });
+    const worker = cluster.fork({
+      [ANCHOR_KEY]: String(anchor),
+      ...(sharedPort === null ? {} : { [SHARED_PORT_KEY]: String(sharedPort) }),
+    });
     worker.on('message', (m: unknown) => {
       if (isAsk(m)) {
         if (gateway === null) return;
@@ -237,6 +332,19 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
   process.on('SIGINT', () => void stopAll(0));
   process.on('SIGTERM', () => void stopAll(0));
   for (let i = 0; i < settings.workers; i++) start();
+}
+
+/**
+ * Node's flags for a serving process: the primary's own, and a larger young generation unless
+ * the operator chose one. Every request leaves short-lived objects behind (the request, its
+ * response, their headers), collected by the young generation's sweeps: with a larger space
+ * they run less often, measured at about 5 % more kept answers a second and a shorter p99 at
+ * 1,000 connections, for some tens of megabytes more per process under load.
+ */
+function servingExecArgv(): string[] {
+  const own = [...process.execArgv];
+  const chosen = [...own, process.env.NODE_OPTIONS ?? ''].some((flag) => flag.includes('--max-semi-space-size'));
+  return chosen ? own : [...own, `--max-semi-space-size=${YOUNG_SPACE_MB}`];
 }
 
 /** Asks a serving process to finish; one that does not within the grace time is killed. */
