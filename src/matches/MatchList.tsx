@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { warmWhenIdle } from '../platform/idle';
 import { type AppLocalizations, lookupAppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { type PageValue, useOpenPage } from '../shell/screenTargets';
@@ -17,7 +18,7 @@ import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember, matchListMembers } from './matchListMembers';
 import { layOutEachWhenIdle } from './warmText';
-import { runWindowingOnce, warmWhenIdle } from './warmWindowing';
+import { runWindowingOnce } from './warmWindowing';
 
 export interface MatchListProps {
   readonly member: MatchListMember;

@@ -1,3 +1,4 @@
+import { warmWhenIdle } from '../../platform/idle';
 import { assetPath } from './AssetImage';
 
 /** Pictures asked for ahead, held so that the page keeps them in its memory while it lives. */
@@ -11,8 +12,8 @@ const fetchedAhead: HTMLImageElement[] = [];
  * A page without idle callbacks loads them as before.
  */
 export function fetchAssetsAhead(names: readonly string[]): void {
-  if (typeof requestIdleCallback !== 'function' || typeof Image !== 'function') return;
-  requestIdleCallback(() => {
+  if (typeof Image !== 'function') return;
+  warmWhenIdle(() => {
     for (const name of names) {
       const picture = new Image();
       picture.src = assetPath(name);
