@@ -12,13 +12,20 @@
  */
 import cluster from 'node:cluster';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { type AddressInfo, createServer as createNetServer, type Server as NetServer } from 'node:net';
+import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { DataAnswer } from '../server/data-service/DataSource';
 import { parseDemoPhase } from '../server/data-service/demo/demoPhase';
 import { demoSource } from '../server/data-service/demo/demoSource';
 import { isLive } from '../server/data-service/demo/matchNow';
 import { matchRequest } from '../server/data-service/requestForms';
+import {
+  acceptOnSharedPort,
+  closeServer,
+  listenOn,
+  portsCanBeShared,
+  servingExecArgv,
+} from '../server/processes/sharedPort';
 
 export type UpstreamMode =
   | { readonly kind: 'ok' }
@@ -237,9 +244,9 @@ const sharedPort = Number(process.env.BARE_SHARED_PORT ?? '0');
 if (bare && bareProcesses > 1 && cluster.isPrimary) {
   // Only relays: its processes serve, each as a single one would, and say when they listen.
   let ready = 0;
-  const port = (await portsShareable()) ? await freeLoopbackPort() : 0;
-  // The young generation the service gives its serving processes (server/processes), for a like comparison.
-  cluster.setupPrimary({ execArgv: [...process.execArgv, '--max-semi-space-size=32'] });
+  const port = (await portsCanBeShared()) ? await freeLoopbackPort() : 0;
+  // The young generation the service gives its serving processes, for a like comparison.
+  cluster.setupPrimary({ execArgv: servingExecArgv() });
   for (let i = 0; i < bareProcesses; i++) {
     cluster.fork(port === 0 ? {} : { BARE_SHARED_PORT: String(port) }).on('message', (m: UpstreamReport) => {
       if (m.type === 'ready' && ++ready === bareProcesses) send(m);
@@ -253,43 +260,19 @@ if (bare && bareProcesses > 1 && cluster.isPrimary) {
   listen();
 }
 
-/** As the service's serving processes do where the system allows it (see server/processes). */
-async function portsShareable(): Promise<boolean> {
-  const [a, b] = [createNetServer(), createNetServer()];
-  try {
-    await listenNet(a, { port: 0, host: '127.0.0.1', reusePort: true });
-    await listenNet(b, { port: (a.address() as AddressInfo).port, host: '127.0.0.1', reusePort: true });
-    return true;
-  } catch {
-    return false;
-  } finally {
-    for (const s of [a, b]) if (s.listening) s.close();
-  }
-}
-
 async function freeLoopbackPort(): Promise<number> {
   const probe = createNetServer();
-  await listenNet(probe, { port: 0, host: '127.0.0.1', exclusive: true });
+  await listenOn(probe, { port: 0, host: '127.0.0.1', exclusive: true });
   const { port } = probe.address() as AddressInfo;
-  await new Promise((r) => probe.close(r));
+  await closeServer(probe);
   return port;
 }
 
-function listenNet(s: NetServer, options: object): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    s.once('error', reject);
-    s.listen(options, () => resolve());
-  });
-}
-
 async function listenShared(port: number) {
-  // The HTTP server listens nowhere reachable, for its own timers; 32 sockets on the shared port
-  // hand it their connections, as many as a serving process of the service takes per turn.
-  await listenNet(server, { path: `\0bare-${process.pid}-${Date.now()}`, exclusive: true });
-  for (let i = 0; i < 32; i++) {
-    const acceptor = createNetServer({ noDelay: true }, (socket) => server.emit('connection', socket));
-    await listenNet(acceptor, { port, host: '127.0.0.1', backlog: 4096, reusePort: true });
-  }
+  // The HTTP server listens nowhere reachable, for its own timers; the sockets on the shared port
+  // hand it their connections, as many as a serving process of the service has.
+  await listenOn(server, { path: `\0bare-${process.pid}-${Date.now()}`, exclusive: true });
+  await acceptOnSharedPort(port, '127.0.0.1', 4096, (socket) => server.emit('connection', socket));
 }
 
 function listen() {

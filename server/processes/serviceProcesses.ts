@@ -7,6 +7,7 @@ import type { Gateway } from '../data-service/gateway/gatewaySource';
 import type { ServerSettings } from '../settings';
 import { appFromSettings, gatewayFromSettings } from '../startService';
 import { askingSource, isAsk, processLink, replyTo } from './sharedCaller';
+import { acceptOnSharedPort, closeServer, listenOn, portsCanBeShared, servingExecArgv } from './sharedPort';
 
 /** What the service prints and how it ends, the same in every role. */
 export interface Console {
@@ -19,55 +20,9 @@ const ANCHOR_KEY = 'SERVICE_DEMO_ANCHOR';
 /** Set when each serving process accepts its own connections: the port they all listen on. */
 const SHARED_PORT_KEY = 'SERVICE_SHARED_PORT';
 
-/**
- * Sockets each serving process listens with on each address of the shared port. Node takes one
- * new connection per listening socket per turn of its event loop, and a turn of a loaded process
- * lasts tens of milliseconds: with one socket, a crowd connecting at once waited seconds in the
- * kernel's queue while the process served the connections it already had.
- */
-const ACCEPTORS_PER_ADDRESS = 32;
-
-/** Megabytes of each half of a serving process's young generation (V8's default is far smaller). */
-const YOUNG_SPACE_MB = 32;
-
 /** The addresses the service listens on: the default Host names both loopback addresses, as one process listens on. */
 const listenHosts = (settings: ServerSettings) =>
   settings.host === 'localhost' ? ['127.0.0.1', '::1'] : [settings.host];
-
-/** `reusePort` is known to Node from 22.12 and 23.1 on; the typings of older versions lack it. */
-type SharedListen = Parameters<Server['listen']>[0] & { readonly reusePort?: boolean };
-
-const listenOn = (server: Server, options: SharedListen) =>
-  new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-
-const closeServer = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
-
-/**
- * Whether several sockets of this machine can listen on one port, the kernel spreading the new
- * connections between them (SO_REUSEPORT): tried on a free port of loopback, as older Node
- * versions pass the option over silently and some systems refuse it.
- */
-async function portsCanBeShared(): Promise<boolean> {
-  const first = createServer();
-  const second = createServer();
-  try {
-    await listenOn(first, { port: 0, host: '127.0.0.1', reusePort: true } as SharedListen);
-    const address = first.address();
-    if (typeof address !== 'object' || address === null) return false;
-    await listenOn(second, { port: address.port, host: '127.0.0.1', reusePort: true } as SharedListen);
-    return true;
-  } catch {
-    return false;
-  } finally {
-    await Promise.all([first, second].map((s) => (s.listening ? closeServer(s) : null)));
-  }
-}
 
 /**
  * The port the serving processes are to share, taken for a moment without sharing: a port held
@@ -176,19 +131,17 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
     await built.listen({ path: privateAddress(), exclusive: true });
     const sharedPort = Number(process.env[SHARED_PORT_KEY]);
     if (Number.isInteger(sharedPort) && sharedPort > 0) {
-      // Each serving process accepts on its own socket of the shared port; the kernel spreads
+      // Each serving process accepts on its own sockets of the shared port; the kernel spreads
       // the new connections between them, and none waits on another process.
       for (const [i, host] of listenHosts(settings).entries()) {
-        for (let n = 0; n < ACCEPTORS_PER_ADDRESS; n++) {
-          const acceptor = createServer({ noDelay: true }, (socket) => built.server.emit('connection', socket));
-          try {
-            await listenOn(acceptor, { port: sharedPort, host, backlog: 2048, reusePort: true } as SharedListen);
-          } catch (error) {
-            // The second loopback address may not exist on this machine; the first must.
-            if (i > 0) break;
-            throw error;
-          }
-          acceptors.push(acceptor);
+        try {
+          acceptors.push(
+            ...(await acceptOnSharedPort(sharedPort, host, 2048, (socket) => built.server.emit('connection', socket))),
+          );
+        } catch (error) {
+          // The second loopback address may not exist on this machine; the first must.
+          if (i > 0) break;
+          throw error;
         }
       }
     } else {
@@ -332,19 +285,6 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
   process.on('SIGINT', () => void stopAll(0));
   process.on('SIGTERM', () => void stopAll(0));
   for (let i = 0; i < settings.workers; i++) start();
-}
-
-/**
- * Node's flags for a serving process: the primary's own, and a larger young generation unless
- * the operator chose one. Every request leaves short-lived objects behind (the request, its
- * response, their headers), collected by the young generation's sweeps: with a larger space
- * they run less often, measured at about 5 % more kept answers a second and a shorter p99 at
- * 1,000 connections, for some tens of megabytes more per process under load.
- */
-function servingExecArgv(): string[] {
-  const own = [...process.execArgv];
-  const chosen = [...own, process.env.NODE_OPTIONS ?? ''].some((flag) => flag.includes('--max-semi-space-size'));
-  return chosen ? own : [...own, `--max-semi-space-size=${YOUNG_SPACE_MB}`];
 }
 
 /** Asks a serving process to finish; one that does not within the grace time is killed. */
