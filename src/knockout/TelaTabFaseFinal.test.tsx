@@ -6,7 +6,7 @@ import { currentScore, fixture } from '../matches/testing/fixtures';
 import { renderWithApp } from '../matches/testing/renderWithApp';
 import { setPlatform } from '../platform';
 import { fakeLifecycle } from '../test/fakeLifecycle';
-import type { Json } from '../vocabulary/json';
+import type { Json, JsonObject } from '../vocabulary/json';
 import { TelaJogos } from './TelaJogos';
 import { TelaTabFaseFinal } from './TelaTabFaseFinal';
 
@@ -104,7 +104,7 @@ describe('the final-phase screen', () => {
       home: [number, string],
       away: [number, string],
       goals: [number, number],
-      tie: object,
+      tie: JsonObject,
     ) => ({
       ...fixture({
         id,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { currentScore, fixture, tally } from '../matches/testing/fixtures';
 import {
+  type AppLocalizations,
   AppLocalizationsEn,
   AppLocalizationsEs,
   AppLocalizationsFr,
@@ -46,7 +47,7 @@ function secondLeg(state: string, scores: Json[], tie: Tie = {}): JsonObject {
 }
 
 /** The aggregate lines of both legs' cards, drawn from one loaded list as the leg pages draw them. */
-function cards(first: JsonObject, second: JsonObject, l10n = pt) {
+function cards(first: JsonObject, second: JsonObject, l10n: AppLocalizations = pt) {
   pairTieLegs([second, first]);
   return { first: tieLines(first, l10n), second: tieLines(second, l10n) };
 }
@@ -163,9 +164,12 @@ describe('the stage and leg of a knockout fixture', () => {
     ['pt-BR', tie('Play-off Round', '1/2'), 'Play-off Round · jogo de ida'],
     ['pt-BR', tie(undefined, '2/2'), ''],
   ])('%s: %j reads %j', (language, record, expected) => {
-    const l10n =
-      { 'pt-BR': pt, 'fr-FR': new AppLocalizationsFr(), 'es-ES': new AppLocalizationsEs() }[language] ??
-      new AppLocalizationsEn();
+    const sets: Record<string, AppLocalizations> = {
+      'pt-BR': pt,
+      'fr-FR': new AppLocalizationsFr(),
+      'es-ES': new AppLocalizationsEs(),
+    };
+    const l10n = sets[language] ?? new AppLocalizationsEn();
     expect(stageAndLeg(record, l10n)).toBe(expected);
   });
 
