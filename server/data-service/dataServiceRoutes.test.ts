@@ -63,7 +63,7 @@ describe('data requests on the wire', () => {
   });
 });
 
-// The app's thirteen forms as it writes them, with each form's freshness in seconds.
+// The app's forms as it writes them, with each form's freshness in seconds.
 const ZONE = 'timezone=America/Sao_Paulo';
 const FX = 'fixtures.scores;fixtures.participants;fixtures.state.type;fixtures.periods.type';
 const FORMS: [string, string, number][] = [
@@ -100,6 +100,7 @@ const FORMS: [string, string, number][] = [
   ],
   ['events', `/v3/football/fixtures/19400001?include=events.type;events.participant&${ZONE}`, 15],
   ['statistics', `/v3/football/fixtures/19400001?include=statistics.type&${ZONE}`, 15],
+  ['stage and tie', '/v3/football/fixtures/19500001?include=stage;aggregate', 60],
 ];
 const LIVE = FORMS[2]?.[1] as string;
 const SEASON = FORMS[8]?.[1] as string;

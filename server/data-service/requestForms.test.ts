@@ -11,7 +11,7 @@ const values = {
   timezone: 'America/Sao_Paulo',
 };
 
-describe('the thirteen request forms', () => {
+describe('the request forms', () => {
   it('are exactly the forms the app sends', () => {
     expect(requestForms.map((f) => f.name).sort()).toEqual(Object.keys(appForms).sort());
   });

@@ -1,5 +1,5 @@
 /**
- * The only requests the service answers under /v3/football: the thirteen forms the app sends.
+ * The only requests the service answers under /v3/football: the fourteen forms the app sends.
  * Both sources sit behind this list, so the gateway never forwards anything else to the data
  * service, and the demo never has to guess at a request it was not built for.
  */
@@ -16,7 +16,8 @@ export type FormName =
   | 'getArtilheiros'
   | 'getScoutJogo'
   | 'getVisaoGeral'
-  | 'getEstatisticas';
+  | 'getEstatisticas'
+  | 'getConfrontoJogo';
 
 export type Resource =
   'fixturesByDate' | 'livescores' | 'rounds' | 'stages' | 'standings' | 'teams' | 'season' | 'topscorers' | 'fixture';
@@ -148,7 +149,7 @@ export const requestForms: readonly RequestForm[] = [
     ],
     freshSeconds: 120,
   },
-  // The three detail forms share path and keys and differ only in their include list.
+  // The detail forms share their path and differ in their include list.
   {
     name: 'getScoutJogo',
     resource: 'fixture',
@@ -172,6 +173,16 @@ export const requestForms: readonly RequestForm[] = [
     include: 'statistics.type',
     query: [['include', 'statistics.type'], zone],
     freshSeconds: 15,
+  },
+  // A knockout fixture's stage and tie, asked by the detail screen beside its header. The tie's
+  // aggregate changes only when a leg ends, so a minute old is fresh enough.
+  {
+    name: 'getConfrontoJogo',
+    resource: 'fixture',
+    keys: { include: 1 },
+    include: 'stage;aggregate',
+    query: [['include', 'stage;aggregate']],
+    freshSeconds: 60,
   },
 ];
 

@@ -101,6 +101,12 @@ const rows: Row[] = [
     withToken: `${B}/v3/football/fixtures/19135003?api_token=${TOKEN}&include=statistics.type&timezone=Asia/Calcutta`,
     withoutToken: `${B}/v3/football/fixtures/19135003?include=statistics.type&timezone=Asia/Calcutta`,
   },
+  {
+    name: 'getConfrontoJogo',
+    send: () => APIQuelmar.getConfrontoJogo('19135003'),
+    withToken: `${B}/v3/football/fixtures/19135003?api_token=${TOKEN}&include=stage;aggregate`,
+    withoutToken: `${B}/v3/football/fixtures/19135003?include=stage;aggregate`,
+  },
 ];
 
 const savedZone = process.env.TZ;

@@ -73,6 +73,9 @@ export const requestForms = {
     query: [['include', 'events.type;events.participant'], timezone],
   },
   getEstatisticas: { path: '/v3/football/fixtures/{fixture}', query: [['include', 'statistics.type'], timezone] },
+  // A knockout fixture's stage and tie. Nothing in it depends on the zone, so it carries none: one
+  // answer serves every phone.
+  getConfrontoJogo: { path: '/v3/football/fixtures/{fixture}', query: [['include', 'stage;aggregate']] },
 } as const satisfies Record<string, RequestForm>;
 
 export type RequestName = keyof typeof requestForms;
@@ -133,5 +136,8 @@ export class APIQuelmar {
   }
   static getEstatisticas(fixtureIdText: string): Promise<HttpAnswer> {
     return send('getEstatisticas', { fixture: fixtureIdText, timezone: zone() });
+  }
+  static getConfrontoJogo(fixtureIdText: string): Promise<HttpAnswer> {
+    return send('getConfrontoJogo', { fixture: fixtureIdText });
   }
 }

@@ -7,6 +7,7 @@ import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { at, isObject, type Json, textAt } from '../vocabulary/json';
 import { cleanDetailClubName, MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
+import { stageAndLeg, tieLines } from '../vocabulary/tieAggregate';
 import styles from './ScoutHeader.module.css';
 
 /** A round's name as the service writes it: text, or a number read as its decimal text. */
@@ -35,16 +36,21 @@ function useKickOffLine(startingAt: string): string {
   return `${day} ${month} ${DatasFutebol.year(startingAt)} - ${weekday} - ${DatasFutebol.kickOffTime(startingAt)} hrs.`;
 }
 
+/** What the aggregate line adds to the header's height. */
+const AGGREGATE_LINE_HEIGHT = 18;
+
 /**
- * The top of the match detail: round, clubs, score, live clock, status, shoot-out and kick-off,
- * over the detail picture. It grows to make room for the shoot-out line. When the service sent no
- * fixture, the block keeps its place with a waiting notice.
+ * The top of the match detail: round (or, for a knockout leg, stage and leg), clubs, score, live
+ * clock, status, shoot-out, the tie's aggregate and kick-off, over the detail picture. It grows to
+ * make room for the shoot-out and aggregate lines. When the service sent no fixture, the block
+ * keeps its place with a waiting notice. `tie` is the fixture's stage and aggregate, for a
+ * knockout fixture once they have come.
  */
-export function ScoutHeader({ fixture }: { fixture: Json | undefined }) {
-  return fixture === undefined ? <WithoutFixture /> : <WithFixture fixture={fixture} />;
+export function ScoutHeader({ fixture, tie }: { fixture: Json | undefined; tie?: Json | undefined }) {
+  return fixture === undefined ? <WithoutFixture /> : <WithFixture fixture={fixture} tie={tie} />;
 }
 
-function WithFixture({ fixture }: { fixture: Json }) {
+function WithFixture({ fixture, tie }: { fixture: Json; tie: Json | undefined }) {
   const l10n = useAppLocalizations();
   const participants = at(fixture, 'participants');
   const scores = at(fixture, 'scores');
@@ -53,18 +59,24 @@ function WithFixture({ fixture }: { fixture: Json }) {
   const shootOut = MetodosJsonFutebol.cobrancaPenaltis(scores);
   const [home, away] = goalTexts(scores);
   const kickOff = useKickOffLine(textAt(fixture, '', 'starting_at'));
+  const stage = isObject(round) || tie === undefined ? '' : stageAndLeg(tie, l10n);
+  const aggregate = tie === undefined ? [] : tieLines(fixture, l10n, tie);
+  // The aggregate line may wrap on a narrow phone: then the header grows to hold it.
+  const base = shootOut ? 175 : 155;
+  const size = aggregate.length > 0 ? { minHeight: base + AGGREGATE_LINE_HEIGHT } : { height: base };
 
   return (
-    <section
-      className={styles.header}
-      style={{ ...assetBackground('background_scout'), height: shootOut ? 175 : 155 }}
-      aria-label="Partida"
-    >
+    <section className={styles.header} style={{ ...assetBackground('background_scout'), ...size }} aria-label="Partida">
       <div className={styles.shade} />
       <div className={styles.content}>
         {isObject(round) && (
           <div className={styles.roundBand} data-testid="round">
             {roundName(round)}ª rodada
+          </div>
+        )}
+        {stage !== '' && (
+          <div className={styles.roundBand} data-testid="stage">
+            {stage}
           </div>
         )}
         <div className={styles.clubs}>
@@ -96,6 +108,11 @@ function WithFixture({ fixture }: { fixture: Json }) {
             <span className={styles.penaltyGoals}>{MetodosJsonFutebol.golsHomePenaltis(scores)}</span>
             <span> X </span>
             <span className={styles.penaltyGoals}>{MetodosJsonFutebol.golsAwayPenaltis(scores)}</span>
+          </div>
+        )}
+        {aggregate.length > 0 && (
+          <div className={styles.aggregate} data-testid="aggregate">
+            {aggregate.join(' · ')}
           </div>
         )}
         <div className={styles.dateBand} data-testid="kick-off">

@@ -15,11 +15,12 @@ import { fakeLifecycle } from '../test/fakeLifecycle';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { TelaScout } from './TelaScout';
 
-type Request = 'header' | 'events' | 'statistics';
+type Request = 'header' | 'events' | 'statistics' | 'tie';
 
 function requestOf(url: string): Request {
   if (url.includes('include=events')) return 'events';
   if (url.includes('include=statistics')) return 'statistics';
+  if (url.includes('include=stage;aggregate')) return 'tie';
   return 'header';
 }
 
@@ -30,12 +31,13 @@ const NO_STATISTICS = JSON.stringify({ data: { statistics: [] } });
 let life: ReturnType<typeof fakeLifecycle>;
 let ads: ReturnType<typeof fakeAds>;
 
-function serve(header: (count: number) => FakeReply) {
+function serve(header: (count: number) => FakeReply, tie: () => FakeReply = () => JSON.stringify({ data: null })) {
   let headers = 0;
   const http = fakeHttp((url) => {
     const request = requestOf(url);
     if (request === 'events') return NO_EVENTS;
     if (request === 'statistics') return NO_STATISTICS;
+    if (request === 'tie') return tie();
     headers += 1;
     return header(headers);
   });
@@ -287,5 +289,78 @@ describe('TelaScout banner', () => {
     await act(async () => {});
     expect(ads.banners).toEqual([]);
     expect(container.querySelector('[data-ad-unit]')).toBeNull();
+  });
+});
+
+describe('TelaScout for a knockout leg', () => {
+  /** A second leg as the header request has it: a stage, no group round, no stage record. */
+  const secondLeg = (state: string, home: number, away: number) =>
+    JSON.stringify({
+      data: {
+        ...fixture({ id: 99, home: 'Nacional PB', homeId: 2, away: 'Anápolis GO', awayId: 1, state }),
+        scores: currentScore(home, away),
+        stage_id: 77472,
+        round_id: null,
+        round: null,
+      },
+    });
+  const tieAnswer = (result: string | null, winner: number | null) =>
+    JSON.stringify({
+      data: {
+        id: 99,
+        leg: '2/2',
+        stage: { id: 77472, name: 'Round of 16' },
+        aggregate: { id: 60206, name: 'Round of 16', fixture_ids: [98, 99], result, winner_participant_id: winner },
+      },
+    });
+
+  it('asks the stage and tie once with each header answer, and shows stage, leg and the decided aggregate', async () => {
+    vi.useFakeTimers();
+    const http = serve(
+      () => secondLeg('FT', 0, 0),
+      () => tieAnswer('2-1', 1),
+    );
+    open();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('stage').textContent).toBe('Oitavas de final · jogo de volta');
+    expect(screen.getByTestId('aggregate').textContent).toBe('Agregado 1 x 2 · Anápolis GO avança');
+    expect(screen.queryByTestId('round')).toBeNull();
+    // The header grows by the aggregate line, and may grow more if it wraps.
+    expect(header().style.minHeight).toBe('173px');
+
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    expect(http.requests().filter((r) => r === 'header' || r === 'tie')).toEqual(['header', 'tie', 'header', 'tie']);
+  });
+
+  it('shows stage and leg but no aggregate while the tie is open', async () => {
+    serve(
+      () => secondLeg('INPLAY_2ND_HALF', 1, 0),
+      () => tieAnswer(null, null),
+    );
+    open();
+    expect((await screen.findByTestId('stage')).textContent).toBe('Oitavas de final · jogo de volta');
+    expect(screen.queryByTestId('aggregate')).toBeNull();
+    expect(header().style.height).toBe('155px');
+  });
+
+  it('keeps the header as it is when the tie request fails', async () => {
+    const http = serve(
+      () => secondLeg('FT', 0, 0),
+      () => new Error('offline'),
+    );
+    open();
+    await waitFor(() => expect(http.requests()).toContain('tie'));
+    expect(within(header()).getByText('Nacional PB')).toBeTruthy();
+    expect(screen.queryByTestId('stage')).toBeNull();
+    expect(screen.queryByTestId('aggregate')).toBeNull();
+  });
+
+  it('a group match asks nothing more than its header', async () => {
+    vi.useFakeTimers();
+    const http = serve(() => headerAnswer({ round: { name: '5' } }));
+    open();
+    await act(() => vi.advanceTimersByTimeAsync(240_000));
+    expect(http.requests().filter((r) => r === 'header')).toHaveLength(3);
+    expect(http.requests()).not.toContain('tie');
   });
 });

@@ -1,6 +1,7 @@
-import { type ReactElement, useId, useState } from 'react';
+import { type ReactElement, useEffect, useId, useState } from 'react';
 import { GetDadosScout } from '../data/GetDadosScout';
 import { isServedLeague } from '../data/loaderSteps';
+import { isKnockoutFixture, loadTieOfFixture } from '../data/loadTieOfFixture';
 import { settings } from '../platform/settings';
 import { BannerView } from '../shell/ads/BannerView';
 import { useAdaptiveBanner } from '../shell/ads/useAdaptiveBanner';
@@ -11,6 +12,7 @@ import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { TituloAppBar } from '../shell/widgets/TituloAppBar';
+import type { Json } from '../vocabulary/json';
 import { Estatisticas } from './Estatisticas';
 import { ScoutHeader } from './ScoutHeader';
 import styles from './TelaScout.module.css';
@@ -44,6 +46,26 @@ function DocumentIcon({ size }: { size: number }) {
 }
 
 /**
+ * The stage and tie of a knockout fixture: one request of their own with each fresh header answer
+ * that shows a knockout fixture (so a tie decided by the leg just ended shows with its final
+ * score), and none at all for a group match. Kept on the device like the header.
+ */
+function useTieOfKnockoutFixture(
+  leagueId: number,
+  fixtureId: number,
+  headers: readonly Json[] | undefined,
+  fresh: boolean,
+) {
+  const tie = useLatestLoad(() => loadTieOfFixture(leagueId, fixtureId), ['tie', leagueId, fixtureId]);
+  const knockout = isKnockoutFixture(headers?.[0]);
+  const { load } = tie;
+  useEffect(() => {
+    if (knockout && fresh && headers !== undefined) load();
+  }, [headers, knockout, fresh, load]);
+  return knockout ? tie.value : undefined;
+}
+
+/**
  * The screen of one match: its header, refreshed every 120 seconds and on return to the app, and
  * below it the overview and (for the served league) statistics tabs, chosen at the foot.
  */
@@ -54,13 +76,18 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
     ['match', leagueId, fixtureId],
   );
   useScreenPolicy({ kind: 'detail', load: _recuperarDadosScout.load });
+  const headers = _recuperarDadosScout.value;
+  const header = headers?.[0];
+  const tie = useTieOfKnockoutFixture(leagueId, fixtureId, headers, _recuperarDadosScout.staleSince === undefined);
   const banner = useAdaptiveBanner(settings().adUnits.matchDetailBanner);
   const [selected, setSelected] = useState(0);
   const ids = useId();
 
   const numeroTabs = isServedLeague(leagueId) ? 2 : 1;
   // `_tels` and `_bottons`: each tab's view and its entry at the foot, in the same order.
-  const tabs: Tab[] = [{ label: 'Visão Geral', render: () => <VisaoGeral fixtureId={fixtureId} homeId={homeId} /> }];
+  const tabs: Tab[] = [
+    { label: 'Visão Geral', render: () => <VisaoGeral fixtureId={fixtureId} homeId={homeId} fixture={header} /> },
+  ];
   if (numeroTabs === 2) tabs.push({ label: 'Estatísticas', render: () => <Estatisticas fixtureId={fixtureId} /> });
   const shown = Math.min(selected, tabs.length - 1);
 
@@ -78,7 +105,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
         <TituloAppBar {...brand} />
       </div>
       <AgeLine since={_recuperarDadosScout.staleSince} />
-      <ScoutHeader fixture={_recuperarDadosScout.value?.[0]} />
+      <ScoutHeader fixture={header} tie={tie} />
       <div className={styles.body} role="tabpanel" id={`${ids}-panel-${shown}`} aria-labelledby={`${ids}-tab-${shown}`}>
         {/* Keyed so that coming back to a tab opens it anew and it loads again. */}
         <div key={shown} className={styles.tabView}>

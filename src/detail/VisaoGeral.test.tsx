@@ -176,3 +176,49 @@ describe('VisaoGeral', () => {
     expect(lines(nameless!).slice(0, 2)).toEqual(['9 min.', '']);
   });
 });
+
+describe('where the match is played and shown', () => {
+  const withVenue: JsonObject = {
+    venue: { name: 'Estádio Municipal de Anápolis', city_name: 'Anápolis' },
+    tvstations: [
+      { tvstation_id: 801, tvstation: { name: 'TV Vortena' } },
+      { tvstation_id: 803, tvstation: { name: 'Vortena Play' } },
+      // The same channel twice, and an entry that names no channel.
+      { tvstation_id: 801, tvstation: { name: 'TV Vortena' } },
+      { tvstation_id: 999 },
+    ],
+  };
+
+  function showWith(record: Json | undefined, events: readonly Json[], languages?: readonly string[]) {
+    const http = fakeHttp(() => eventsAnswer(events));
+    setPlatform({ http: http.client });
+    renderWithApp(<VisaoGeral fixtureId={77} homeId={HOME} fixture={record} />, { languages });
+  }
+  const where = (name = 'Local e transmissão') => screen.findByRole('region', { name });
+  const read = (region: HTMLElement) =>
+    [...region.querySelectorAll('dt')].map((label) => `${label.textContent}: ${label.nextSibling?.textContent}`);
+
+  it('shows the stadium and each channel once above the events', async () => {
+    showWith(withVenue, [event({ minute: 3, club: HOME })]);
+    const region = await where();
+    expect(read(region)).toEqual(['Estádio: Estádio Municipal de Anápolis', 'Na TV: TV Vortena · Vortena Play']);
+    // Above the events, under the tab's title.
+    expect(region.compareDocumentPosition(screen.getByRole('list')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('shows them over the waiting notice of a match without events yet, in the user language', async () => {
+    showWith({ venue: { name: 'Arena', city_name: 'Cuiabá' } }, [], ['es-ES']);
+    expect(read(await where('Estadio y transmisión'))).toEqual(['Estadio: Arena, Cuiabá']);
+    expect(screen.getByText('AGUARDANDO INFORMAÇÕES DO JOGO')).toBeTruthy();
+  });
+
+  it.each<[string, Json | undefined]>([
+    ['no record', undefined],
+    ['neither venue nor channels', { venue: null, tvstations: [] }],
+    ['channels that name no channel', { tvstations: [{ tvstation_id: 999 }] }],
+  ])('shows nothing for %s', async (_, record) => {
+    showWith(record, [event({ minute: 3, club: HOME })]);
+    await screen.findByRole('heading', { name: 'VISÃO GERAL' });
+    expect(screen.queryByRole('region')).toBeNull();
+  });
+});

@@ -13,6 +13,7 @@ import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
 import styles from './VisaoGeral.module.css';
+import { WhereToWatch } from './WhereToWatch';
 
 type Side = 'home' | 'away';
 
@@ -106,9 +107,11 @@ function EventEntry({ event, homeId }: { event: Json; homeId: number }) {
 
 /**
  * The overview tab: the match events in minute order, each on its club's side. It loads once each
- * time it is shown and does not follow the detail screen's refreshes.
+ * time it is shown and does not follow the detail screen's refreshes. Above them (or above the
+ * notice of a match without events yet, when knowing where to watch matters most) it tells the
+ * stadium and channels of the detail screen's record, `fixture`, when that record names them.
  */
-export function VisaoGeral({ fixtureId, homeId }: { fixtureId: number; homeId: number }) {
+export function VisaoGeral({ fixtureId, homeId, fixture }: { fixtureId: number; homeId: number; fixture?: Json }) {
   usePortrait();
   const _recuperarDadosJogos = useLatestLoad(() => loadOverviewEvents(fixtureId), ['events', fixtureId]);
   const { load, loaded, value } = _recuperarDadosJogos;
@@ -123,8 +126,11 @@ export function VisaoGeral({ fixtureId, homeId }: { fixtureId: number; homeId: n
   }
   if (value.length === 0) {
     return (
-      <div className={styles.fill}>
-        <AguardandoDefinicoes mensagem="AGUARDANDO INFORMAÇÕES DO JOGO" imagem="jogador" />
+      <div className={styles.tab}>
+        <WhereToWatch fixture={fixture} />
+        <div className={styles.fill}>
+          <AguardandoDefinicoes mensagem="AGUARDANDO INFORMAÇÕES DO JOGO" imagem="jogador" />
+        </div>
       </div>
     );
   }
@@ -132,6 +138,7 @@ export function VisaoGeral({ fixtureId, homeId }: { fixtureId: number; homeId: n
     <div className={styles.tab} style={assetBackground('background_telas_jogos')}>
       <AgeLine since={_recuperarDadosJogos.staleSince} />
       <h2 className={styles.title}>{'  VISÃO GERAL  '}</h2>
+      <WhereToWatch fixture={fixture} />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
       <ol className={styles.events} tabIndex={0} aria-label="Eventos da partida">
         {value.map((event, index) => (

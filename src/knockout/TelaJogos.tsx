@@ -4,6 +4,7 @@ import { ListaJogos } from '../matches/ListaJogos';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { pairTieLegs } from '../vocabulary/tieAggregate';
 import { fixturesOfLeg, type Leg } from './fixturesOfLeg';
 import { knockoutRound } from './knockoutRound';
 import styles from './TelaJogos.module.css';
@@ -29,7 +30,11 @@ export function TelaJogos({ stage, leagueId, seasonId, leg }: TelaJogosProps) {
   useScreenPolicy({ kind: 'full', load: round === undefined ? undefined : _getJogos.load });
   const fixtures = _getJogos.value;
   // The same list while the answer is the same, so the column keeps its row plan across redraws.
-  const shown = useMemo(() => fixturesOfLeg(fixtures ?? [], stage, leg), [fixtures, stage, leg]);
+  // Each leg's card reads the other leg of its tie (on the other page) to add up the aggregate.
+  const shown = useMemo(() => {
+    pairTieLegs(fixtures ?? []);
+    return fixturesOfLeg(fixtures ?? [], stage, leg);
+  }, [fixtures, stage, leg]);
 
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>

@@ -2,11 +2,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeReply, fakeHttp, pendingAnswer } from '../matches/testing/fakeHttp';
-import { fixture } from '../matches/testing/fixtures';
+import { currentScore, fixture } from '../matches/testing/fixtures';
 import { renderWithApp } from '../matches/testing/renderWithApp';
 import { setPlatform } from '../platform';
 import { fakeLifecycle } from '../test/fakeLifecycle';
-import type { Json } from '../vocabulary/json';
+import type { Json, JsonObject } from '../vocabulary/json';
 import { TelaJogos } from './TelaJogos';
 import { TelaTabFaseFinal } from './TelaTabFaseFinal';
 
@@ -94,6 +94,60 @@ describe('the final-phase screen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'VOLTA' }));
     expect(await screen.findByText('AGUARDANDO DEFINIÇÕES')).toBeTruthy();
     expect(cardNames()).toEqual([]);
+  });
+
+  it('adds up each tie over both legs on the second-leg cards, and says who goes through', async () => {
+    // Two ties of a final phase as the service sends them: each leg with the tie's aggregate.
+    const tieLeg = (
+      id: number,
+      which: 1 | 2,
+      home: [number, string],
+      away: [number, string],
+      goals: [number, number],
+      tie: JsonObject,
+    ) => ({
+      ...fixture({
+        id,
+        homeId: home[0],
+        home: home[1],
+        awayId: away[0],
+        away: away[1],
+        scores: currentScore(...goals),
+      }),
+      state: { state: which === 1 ? 'FT' : 'INPLAY_2ND_HALF' },
+      starting_at: which === 1 ? '2024-08-03 16:00:00' : '2024-08-10 16:00:00',
+      leg: `${which}/2`,
+      aggregate: tie,
+    });
+    const open = { id: 1, result: null, winner_participant_id: null };
+    const decided = { id: 2, result: '3-1', winner_participant_id: 30 };
+    const fixtures = [
+      tieLeg(11, 1, [10, 'Sport'], [20, 'Náutico'], [2, 1], open),
+      tieLeg(21, 1, [30, 'Retrô'], [40, 'CRB'], [2, 0], decided),
+      tieLeg(12, 2, [20, 'Náutico'], [10, 'Sport'], [1, 0], open),
+      { ...tieLeg(22, 2, [40, 'CRB'], [30, 'Retrô'], [1, 1], decided), state: { state: 'FT' } },
+    ];
+    serve(() => stagesAnswer({ 'Semi-finals': fixtures }));
+    renderWithApp(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="SEMI-FINAL" />);
+    // With the return match under way, the first leg's card also reads the tie as it stands.
+    await waitFor(() =>
+      expect(cardNames()).toEqual([
+        'Sport 2 X 1 Náutico, encerrado, Agregado 2 x 2',
+        'Retrô 2 X 0 CRB, encerrado, Agregado 3 x 1, Retrô avança',
+      ]),
+    );
+
+    fireEvent.click(screen.getByRole('tab', { name: 'VOLTA' }));
+    await waitFor(() =>
+      expect(cardNames()).toEqual([
+        'Náutico 1 X 0 Sport, 2º tempo, Agregado 2 x 2',
+        'CRB 1 X 1 Retrô, encerrado, Agregado 1 x 3, Retrô avança',
+      ]),
+    );
+    expect(screen.getAllByTestId('aggregate').map((line) => line.textContent)).toEqual([
+      'Agregado 2 x 2',
+      'Agregado 1 x 3Retrô avança',
+    ]);
   });
 
   it('a tapped card opens the match detail', async () => {

@@ -137,6 +137,32 @@ describe('the name a screen reader gives a card in its list', () => {
       'Santa Cruz 2 X 1 Retrô',
     ],
     [
+      'in play: the status, then the clock as written once',
+      fixture({
+        home: 'Nova Iguaçú RJ',
+        away: 'Brasiliense DF',
+        state: 'INPLAY_2ND_HALF',
+        scores: currentScore(1, 2),
+        periods: [{ minutes: 45 }, { minutes: 92, time_added: 4 }],
+      }),
+      'Nova Iguaçú RJ 1 X 2 Brasiliense DF, 2º tempo, 92 min. +4',
+    ],
+    [
+      'finished: the status, no clock',
+      fixture({ state: 'FT', scores: currentScore(0, 0) }),
+      'Sport 0 X 0 Náutico, encerrado',
+    ],
+    [
+      'a shoot-out under way: the status and its clock, in the user language',
+      fixture({
+        state: 'INPLAY_PENALTIES',
+        scores: [...currentScore(1, 1), tally('PENALTY_SHOOTOUT', 'home', 2)],
+        periods: [{ minutes: 45 }, { minutes: 90 }, { minutes: 105 }, { minutes: 120 }],
+      }),
+      'Sport 1 X 1 Náutico, tirs au but, 120 min.',
+      'fr-FR',
+    ],
+    [
       'no clubs, not started: day, time and group',
       withoutClubs({ group: { name: 'Group A' } }),
       'A definir X A definir, GROUP A, 12 MAIO 2024, 16:00',
@@ -144,7 +170,7 @@ describe('the name a screen reader gives a card in its list', () => {
     [
       'no clubs, in play: score, clock and status',
       withoutClubs({ state: 'INPLAY_1ST_HALF', scores: currentScore(1, 0), periods: [{ minutes: 23 }] }),
-      'A definir 1 X 0 A definir, 12 MAIO 2024, 16:00, 23 min., 1º tempo',
+      'A definir 1 X 0 A definir, 12 MAIO 2024, 16:00, 1º tempo, 23 min.',
     ],
     [
       'an empty participants list, finished',
@@ -189,6 +215,6 @@ describe('the name a screen reader gives a card in its list', () => {
       starting_at: 'soon',
     };
     renderWithApp(<ListaJogosHoje jogos={[record]} loading={false} leagueId={660} />);
-    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('A definir 0 X 0 A definir, 45 min., intervalo');
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('A definir 0 X 0 A definir, intervalo, 45 min.');
   });
 });

@@ -4,6 +4,7 @@ import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
 import type { Json } from '../vocabulary/json';
 import styles from './CardJogoFutebol.module.css';
+import { CardAggregateLine } from './CardJogoFutebolAggregate';
 import { cardFacts } from './cardFacts';
 
 interface CardJogoFutebolProps {
@@ -76,6 +77,7 @@ export function CardFace({ fixture, l10n }: { fixture: Json | undefined; l10n: A
             {facts.shootOut[1]}
           </span>
         )}
+        <CardAggregateLine fixture={fixture} l10n={l10n} />
       </div>
       {club(facts.awayCrest, facts.awayName)}
     </div>

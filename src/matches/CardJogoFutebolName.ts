@@ -1,16 +1,18 @@
 import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { type Json, textAt } from '../vocabulary/json';
+import { tieLines } from '../vocabulary/tieAggregate';
 import { cardFacts } from './cardFacts';
 
 /** Read in place of a club the answer does not name. */
 const UNKNOWN_CLUB = 'A definir';
 
 /**
- * What a screen reader says for a match card. With both clubs known, the clubs and the score
- * ("Sport 2 X 1 Náutico") tell the match apart. Without them (an answer without participants, a
- * tie whose sides are not decided yet) the card shows little more than " X ", so the name also
- * says what is known of the match: its group, kick-off day and time, clock and status.
+ * What a screen reader says for a match card: the clubs and the score ("Sport 2 X 1 Náutico"),
+ * then what the card shows under them, in the active language: the status words, the clock while
+ * in play and, for a knockout tie, its aggregate line ("…, 2º tempo, 67 min., Agregado 3 x 3").
+ * Without both clubs (an answer without participants, a tie whose sides are not decided yet) the
+ * card shows little more than " X ", so the name also says its group and kick-off day and time.
  */
 export function cardJogoFutebolName(fixture: Json | undefined, l10n: AppLocalizations): string {
   const facts = cardFacts(fixture, l10n);
@@ -20,7 +22,9 @@ export function cardJogoFutebolName(fixture: Json | undefined, l10n: AppLocaliza
   const clubs = [home || UNKNOWN_CLUB, homeGoals, 'X', awayGoals, away || UNKNOWN_CLUB]
     .filter((part) => part !== '')
     .join(' ');
-  if (home !== '' && away !== '') return clubs;
+  // The clock text ends in blanks and may hold two before its added time: read as written once.
+  const shown = [facts.status, facts.clock?.replace(/\s+/g, ' ').trim() ?? '', ...tieLines(fixture, l10n)];
+  if (home !== '' && away !== '') return [clubs, ...shown].filter((part) => part !== '').join(', ');
 
   const startingAt = textAt(fixture, '', 'starting_at');
   const time = DatasFutebol.kickOffTime(startingAt);
@@ -28,7 +32,5 @@ export function cardJogoFutebolName(fixture: Json | undefined, l10n: AppLocaliza
     time === ''
       ? ''
       : `${DatasFutebol.dayOfMonth(startingAt)} ${DatasFutebol.nomeMes(DatasFutebol.monthName(startingAt), l10n)} ${DatasFutebol.year(startingAt)}`;
-  return [clubs, facts.group ?? '', day, time, facts.clock?.trim() ?? '', facts.status]
-    .filter((part) => part !== '')
-    .join(', ');
+  return [clubs, facts.group ?? '', day, time, ...shown].filter((part) => part !== '').join(', ');
 }

@@ -13,6 +13,7 @@ import { MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
 import { assetBackground } from './assetBackground';
 import { CardFace } from './CardJogoFutebol';
 import cardStyles from './CardJogoFutebol.module.css';
+import { aggregateLineCount } from './CardJogoFutebolAggregate';
 import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
@@ -211,7 +212,8 @@ function itemPlan(
   const newDay = keys.day !== '' && (before === undefined || keys.day !== before.day);
   const newTime = member.timeBands && keys.time !== '' && (before === undefined || keys.time !== before.time);
   const scores = at(fixture, 'scores');
-  const extraLines = (cardInPlay(fixture) ? 1 : 0) + (MetodosJsonFutebol.cobrancaPenaltis(scores) ? 1 : 0);
+  const extraLines =
+    (cardInPlay(fixture) ? 1 : 0) + (MetodosJsonFutebol.cobrancaPenaltis(scores) ? 1 : 0) + aggregateLineCount(fixture);
   const header = member.dayBand === 'solid' ? ROW_HEIGHTS.solidDayHeader : ROW_HEIGHTS.fadingDayHeader;
   const height =
     (newDay ? header : 0) +

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pairTieLegs, readTie } from '../../../src/vocabulary/tieAggregate';
 import { NO_RESULT_MESSAGE } from '../noResult';
 import { matchRequest } from '../requestForms';
 import { parseDemoPhase } from './demoPhase';
@@ -82,6 +83,70 @@ describe('the demo season', () => {
         winners.add(winner);
       }
       expect(new Set(next.flatMap((f) => [sideId(f, 'home'), sideId(f, 'away')]))).toEqual(winners);
+    }
+  });
+
+  it("answers a knockout leg's stage and tie, the tie's result and winner only once it is decided", async () => {
+    const source = demo('knockout:Round of 16');
+    const stages = (await ask(source, KNOCKOUT)).body.data as Rec[];
+    const fixturesOf = (name: string) => (stages.find((s) => s.name === name)?.fixtures ?? []) as Rec[];
+    const decided = fixturesOf('Round of 32').find((f) => f.leg === '2/2');
+    const open = fixturesOf('Round of 16').find((f) => f.leg === '2/2' && f.state.state !== 'NS');
+    for (const [leg, isDecided] of [
+      [decided, true],
+      [open, false],
+    ] as const) {
+      const tie = (await ask(source, `/v3/football/fixtures/${leg?.id}?include=stage;aggregate`)).body.data;
+      expect(tie.leg).toBe('2/2');
+      expect(tie.stage.name).toBe(leg?.stage_id === decided?.stage_id ? 'Round of 32' : 'Round of 16');
+      expect(tie.aggregate.fixture_ids).toHaveLength(2);
+      expect(tie.aggregate.fixture_ids[1]).toBe(leg?.id);
+      if (isDecided) {
+        expect(tie.aggregate.result).toMatch(/^\d+-\d+$/);
+        expect([sideId(leg as Rec, 'home'), sideId(leg as Rec, 'away')]).toContain(tie.aggregate.winner_participant_id);
+      } else {
+        expect(tie.aggregate.result).toBeNull();
+        expect(tie.aggregate.winner_participant_id).toBeNull();
+      }
+    }
+    // A group match has no tie.
+    expect(
+      (await ask(source, '/v3/football/fixtures/19400001?include=stage;aggregate')).body.data.aggregate,
+    ).toBeNull();
+  });
+
+  it("names a fixture's stadium and channels in the detail answer, and some matches go without channels", async () => {
+    const source = demo('group:7');
+    const detail = async (id: number) =>
+      (
+        await ask(
+          source,
+          `/v3/football/fixtures/${id}?include=scores;participants;state.type;periods.type;round;venue;tvStations&timezone=UTC`,
+        )
+      ).body.data;
+    const details = await Promise.all([19400001, 19400002, 19400003].map(detail));
+    for (const record of details) expect(record.venue.name).toMatch(/^Estádio /);
+    const channels = details.map((record) => (record.tvstations as Rec[]).map((entry) => entry.tvstation.name));
+    expect(channels.some((names) => names.length === 0)).toBe(true);
+    expect(channels.flat().every((name) => typeof name === 'string' && name !== '')).toBe(true);
+  });
+
+  it("reads as the app reads it: every tie's aggregate and who went through, from both legs", async () => {
+    const stages = (await ask(demo('knockout:Finals:2'), KNOCKOUT)).body.data as Rec[];
+    for (const stage of stages.slice(1, 5)) {
+      const fixtures = stage.fixtures as Rec[];
+      pairTieLegs(fixtures);
+      for (const second of fixtures.filter((f) => f.leg === '2/2')) {
+        const first = fixtures.find((f) => f.leg === '1/2' && f.aggregate_id === second.aggregate_id) as Rec;
+        const reading = readTie(second);
+        const forHome = current(second, 'home') + current(first, 'away');
+        const forAway = current(second, 'away') + current(first, 'home');
+        expect(reading?.aggregate).toEqual([forHome, forAway]);
+        expect(sideId(second, reading?.winner ?? '')).toBe(second.aggregate.winner_participant_id);
+        expect(reading?.onPenalties).toBe(second.state.state === 'FT_PEN');
+        // The first leg's card tells the same tie from its own side.
+        expect(readTie(first)?.aggregate).toEqual([forAway, forHome]);
+      }
     }
   });
 

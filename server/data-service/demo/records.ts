@@ -94,6 +94,39 @@ function venueRecord(club: Club | null): Rec | null {
 
 // ---- fixture members ----
 
+/** The demo's channels: an open one, a pay one and a streaming one. */
+const tvStations = [
+  [801, 'TV Vortena', 'tv'],
+  [802, 'Quelmar Sports', 'channel'],
+  [803, 'Vortena Play', 'channel'],
+] as const;
+
+/**
+ * The channels of a fixture, each entry with the channel's own record: every knockout leg on two,
+ * two group matches in three on one, the others on none (a screen must cope with both).
+ */
+function tvStationEntries(f: FixtureNow, view: View): Rec[] {
+  const { id } = f.plan;
+  const shown = f.plan.tie !== null ? [tvStations[id % 2], tvStations[2]] : id % 3 === 0 ? [] : [tvStations[id % 3]];
+  return shown.map((station, i) => {
+    const [stationId, name, type] = station as (typeof tvStations)[number];
+    return {
+      id: id * 10 + i,
+      fixture_id: id,
+      tvstation_id: stationId,
+      country_id: 5,
+      tvstation: {
+        id: stationId,
+        name,
+        url: `${view.origin}/pages/onde-assistir.html`,
+        image_path: `${view.origin}/escudo.png`,
+        type,
+        related_id: null,
+      },
+    };
+  });
+}
+
 const stateInfo: Record<StateCode, readonly [number, string, string]> = {
   NS: [1, 'Not Started', 'NS'],
   INPLAY_1ST_HALF: [2, '1st Half', '1st'],
@@ -474,9 +507,7 @@ export function fixtureRecord(f: FixtureNow, tree: IncludeTree, view: View): Rec
   if (has(tree, 'aggregate')) rec.aggregate = aggregateRecord(f, view);
   if (has(tree, 'league')) rec.league = leagueRecord(view);
   if (has(tree, 'venue')) rec.venue = venueRecord(f.home.kind === 'club' ? f.home.club : null);
-  if (has(tree, 'tvStations')) {
-    rec.tvstations = [{ id: plan.id * 10, fixture_id: plan.id, tvstation_id: 999, country_id: 5 }];
-  }
+  if (has(tree, 'tvStations')) rec.tvstations = tvStationEntries(f, view);
   if (has(tree, 'events')) rec.events = eventRecords(f, sub(tree, 'events'), view);
   if (has(tree, 'statistics')) rec.statistics = statisticRecords(f, sub(tree, 'statistics'), view);
   return rec;

@@ -28,4 +28,13 @@ export const texts = {
     es: '¡Penalti fallado!',
     en: 'Missed the penalty!',
   },
+  // Where a match is played and shown, in the match overview.
+  matchVenueAndTv: {
+    pt: 'Local e transmissão',
+    fr: 'Lieu et diffusion',
+    es: 'Estadio y transmisión',
+    en: 'Venue and broadcast',
+  },
+  matchVenue: { pt: 'Estádio', fr: 'Stade', es: 'Estadio', en: 'Stadium' },
+  matchTvStations: { pt: 'Na TV', fr: 'À la télé', es: 'En TV', en: 'On TV' },
 } as const satisfies Record<string, Localized>;
