@@ -10,6 +10,7 @@ import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { TituloAppBar } from '../shell/widgets/TituloAppBar';
 import { Estatisticas } from './Estatisticas';
 import { ScoutHeader } from './ScoutHeader';
@@ -53,7 +54,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
     () => GetDadosScout.getDadosScout(leagueId, fixtureId),
     ['match', leagueId, fixtureId],
   );
-  useScreenPolicy({ kind: 'detail', load: _recuperarDadosScout.load });
+  const refreshNow = useScreenPolicy({ kind: 'detail', load: _recuperarDadosScout.load });
   const banner = useAdaptiveBanner(settings().adUnits.matchDetailBanner);
   const [selected, setSelected] = useState(0);
   const ids = useId();
@@ -67,6 +68,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
   if (!_recuperarDadosScout.loaded) {
     return (
       <div className={styles.screen}>
+        <PullToRefresh onRefresh={refreshNow} />
         <CircularProgress />
       </div>
     );
@@ -77,6 +79,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
       <div className={styles.titleBar}>
         <TituloAppBar {...brand} />
       </div>
+      <PullToRefresh onRefresh={refreshNow} />
       <AgeLine since={_recuperarDadosScout.staleSince} />
       <ScoutHeader fixture={_recuperarDadosScout.value?.[0]} />
       <div className={styles.body} role="tabpanel" id={`${ids}-panel-${shown}`} aria-labelledby={`${ids}-tab-${shown}`}>

@@ -4,6 +4,7 @@ import { ListaJogos } from '../matches/ListaJogos';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { fixturesOfLeg, type Leg } from './fixturesOfLeg';
 import { knockoutRound } from './knockoutRound';
 import styles from './TelaJogos.module.css';
@@ -26,13 +27,14 @@ export function TelaJogos({ stage, leagueId, seasonId, leg }: TelaJogosProps) {
     () => (round === undefined ? Promise.resolve(null) : round.load(leagueId, seasonId)),
     ['stage', stage, leagueId, seasonId],
   );
-  useScreenPolicy({ kind: 'full', load: round === undefined ? undefined : _getJogos.load });
+  const refreshNow = useScreenPolicy({ kind: 'full', load: round === undefined ? undefined : _getJogos.load });
   const fixtures = _getJogos.value;
   // The same list while the answer is the same, so the column keeps its row plan across redraws.
   const shown = useMemo(() => fixturesOfLeg(fixtures ?? [], stage, leg), [fixtures, stage, leg]);
 
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <PullToRefresh onRefresh={refreshNow} />
       <AgeLine since={_getJogos.staleSince} />
       <h2 className={styles.title}>{stage}</h2>
       <div className={styles.list}>

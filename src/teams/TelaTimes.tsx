@@ -7,6 +7,7 @@ import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { TituloAppBar } from '../shell/widgets/TituloAppBar';
 import { clubsToList } from './clubsToList';
 import { ListaTimes } from './ListaTimes';
@@ -24,7 +25,7 @@ export interface TelaTimesProps {
 export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
   usePortrait();
   const _getTimes = useLatestLoad(() => GetTimes.getTimes(leagueId, seasonId), ['clubs', leagueId, seasonId]);
-  useScreenPolicy({ kind: 'closeAndReload', load: _getTimes.load });
+  const refreshNow = useScreenPolicy({ kind: 'closeAndReload', load: _getTimes.load });
   const clubes = useMemo(() => clubsToList(_getTimes.value ?? []), [_getTimes.value]);
 
   return (
@@ -33,6 +34,7 @@ export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
         <TituloAppBar {...brand} />
       </header>
       <div className={styles.body} style={assetBackground('background_jogos')}>
+        <PullToRefresh onRefresh={refreshNow} />
         <AgeLine since={_getTimes.staleSince} />
         <div className={styles.captionShare}>
           <span className={styles.line} />
