@@ -35,18 +35,24 @@ async function pullDown(page: Page, target: Locator, distance = 260): Promise<vo
   await hand.drag({ x, y }, { x, y: y + distance }, { steps: 16, stepMs: 16 });
 }
 
+/** Opens today's and tomorrow's lists on today's page, once its first load has been asked for. */
+async function openDays(page: Page) {
+  const today = requestsWhere(page, dayList('2026-12-20'));
+  const tomorrow = requestsWhere(page, dayList('2026-12-21'));
+  await openHome(page);
+  await openEntry(page, 'JOGOS DE HOJE & AMANHÃ');
+  await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect.poll(today).toBe(1);
+  return { today, tomorrow, hand: await finger(page) };
+}
+
 /**
  * A request starts within the gesture's own task, so once the pull that follows a gesture has
  * been seen to ask, anything the gesture before it asked for would have been counted already.
  */
 test.describe('pull to refresh, under a finger', () => {
   test('a pull at the top of today’s list loads it again at once, and again for each pull', async ({ page }) => {
-    const today = requestsWhere(page, dayList('2026-12-20'));
-    await openHome(page);
-    await openEntry(page, 'JOGOS DE HOJE & AMANHÃ');
-    await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
-    await expect.poll(today).toBe(1);
-
+    const { today } = await openDays(page);
     await pullDown(page, matchCards(page).first());
     await expect.poll(today).toBe(2);
     await expect(matchCards(page).first()).toBeVisible();
@@ -57,12 +63,7 @@ test.describe('pull to refresh, under a finger', () => {
   });
 
   test('a pull over a list scrolled away from its top scrolls it and loads nothing', async ({ page }) => {
-    const today = requestsWhere(page, dayList('2026-12-20'));
-    const tomorrow = requestsWhere(page, dayList('2026-12-21'));
-    await openHome(page);
-    await openEntry(page, 'JOGOS DE HOJE & AMANHÃ');
-    const hand = await finger(page);
-    await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
+    const { today, tomorrow, hand } = await openDays(page);
     const scroller = await scrollerOf(matchCards(page).first());
     await hand.scrollBy(scroller, 600);
     const scrolled = await scroller.evaluate((box) => box.scrollTop);
@@ -84,14 +85,7 @@ test.describe('pull to refresh, under a finger', () => {
   });
 
   test('a sideways swipe loads nothing; one that changes the tab loads the new page once', async ({ page }) => {
-    const today = requestsWhere(page, dayList('2026-12-20'));
-    const tomorrow = requestsWhere(page, dayList('2026-12-21'));
-    await openHome(page);
-    await openEntry(page, 'JOGOS DE HOJE & AMANHÃ');
-    const hand = await finger(page);
-    await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
-    await expect.poll(today).toBe(1);
-
+    const { today, tomorrow, hand } = await openDays(page);
     // Rightward on the first tab: nothing to go to.
     await hand.swipe(matchCards(page).nth(1), 'right');
     await pullDown(page, matchCards(page).first());
