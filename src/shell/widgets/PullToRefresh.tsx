@@ -6,8 +6,8 @@ import { useArmedWhenIdle } from './useArmedWhenIdle';
 /** How far the finger must come down, from where it touched, for a pull to refresh. */
 export const PULL_TRIGGER_PX = 80;
 
-/** A move this long decides what the gesture is: a pull (down, more than sideways) or anything else. */
-export const PULL_DECIDE_PX = 10;
+/** A move this long decides what the gesture is: a pull (nearly straight down) or anything else. */
+const PULL_DECIDE_PX = 10;
 
 /**
  * A pull goes down, within some 25 degrees of straight down: a slanting move is neither a pull nor
@@ -17,7 +17,7 @@ function downward(dx: number, dy: number): boolean {
   return dy > 2 * Math.abs(dx);
 }
 
-/** The indicator follows the finger at half its pace, and stops this far below the top. */
+/** The indicator follows the finger at half its pace, and comes down this far at the most. */
 const INDICATOR_TRAVEL_PX = 64;
 
 /**
