@@ -1,14 +1,15 @@
 import { afterEach, beforeEach } from 'vitest';
 
-// Component tests run under jsdom (per-file `@vitest-environment jsdom`). Each starts on an empty
-// device store, so no answer kept by one test is drawn in the next; unmount after each test there.
+// Component tests run under jsdom (per-file `@vitest-environment jsdom`). Each starts on empty
+// device stores, so no answer kept and no club followed by one test shows in the next; unmount
+// after each test there.
 beforeEach(async () => {
   if (typeof document !== 'undefined') {
     const [{ setPlatform }, { memoryStorage }] = await Promise.all([
       import('./src/platform'),
       import('./src/platform/memoryStorage'),
     ]);
-    setPlatform({ storage: memoryStorage().storage });
+    setPlatform({ storage: memoryStorage().storage, choices: memoryStorage().storage });
   }
 });
 

@@ -11,6 +11,7 @@ import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { TituloAppBar } from '../shell/widgets/TituloAppBar';
 import type { Json } from '../vocabulary/json';
 import { Estatisticas } from './Estatisticas';
@@ -75,7 +76,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
     () => GetDadosScout.getDadosScout(leagueId, fixtureId),
     ['match', leagueId, fixtureId],
   );
-  useScreenPolicy({ kind: 'detail', load: _recuperarDadosScout.load });
+  const refreshNow = useScreenPolicy({ kind: 'detail', load: _recuperarDadosScout.load });
   const headers = _recuperarDadosScout.value;
   const header = headers?.[0];
   const tie = useTieOfKnockoutFixture(leagueId, fixtureId, headers, _recuperarDadosScout.staleSince === undefined);
@@ -94,6 +95,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
   if (!_recuperarDadosScout.loaded) {
     return (
       <div className={styles.screen}>
+        <PullToRefresh onRefresh={refreshNow} />
         <CircularProgress />
       </div>
     );
@@ -104,6 +106,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
       <div className={styles.titleBar}>
         <TituloAppBar {...brand} />
       </div>
+      <PullToRefresh onRefresh={refreshNow} />
       <AgeLine since={_recuperarDadosScout.staleSince} />
       <ScoutHeader fixture={header} tie={tie} />
       <div className={styles.body} role="tabpanel" id={`${ids}-panel-${shown}`} aria-labelledby={`${ids}-tab-${shown}`}>

@@ -3,6 +3,7 @@ import { assetBackground } from '../matches/assetBackground';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import styles from './GroupScreens.module.css';
 import { ListaTabela8Grupos } from './ListaTabela8Grupos';
 
@@ -13,9 +14,10 @@ import { ListaTabela8Grupos } from './ListaTabela8Grupos';
  */
 export function TelaTabela8Grupos({ leagueId, seasonId }: { leagueId: number; seasonId: number }) {
   const _getTabela = useLatestLoad(() => GetTabela.getTabela(leagueId, seasonId), ['standings', leagueId, seasonId]);
-  useScreenPolicy({ kind: 'full', load: _getTabela.load });
+  const refreshNow = useScreenPolicy({ kind: 'full', load: _getTabela.load });
   return (
     <div className={styles.page} style={assetBackground('background_jogos')}>
+      <PullToRefresh onRefresh={refreshNow} />
       <AgeLine since={_getTabela.staleSince} />
       <ListaTabela8Grupos leagueId={leagueId} grupos={_getTabela.value ?? []} loading={!_getTabela.loaded} />
     </div>

@@ -4,6 +4,7 @@ import { ListaJogos } from '../matches/ListaJogos';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { pairTieLegs } from '../vocabulary/tieAggregate';
 import { fixturesOfLeg, type Leg } from './fixturesOfLeg';
 import { knockoutRound } from './knockoutRound';
@@ -27,7 +28,7 @@ export function TelaJogos({ stage, leagueId, seasonId, leg }: TelaJogosProps) {
     () => (round === undefined ? Promise.resolve(null) : round.load(leagueId, seasonId)),
     ['stage', stage, leagueId, seasonId],
   );
-  useScreenPolicy({ kind: 'full', load: round === undefined ? undefined : _getJogos.load });
+  const refreshNow = useScreenPolicy({ kind: 'full', load: round === undefined ? undefined : _getJogos.load });
   const fixtures = _getJogos.value;
   // The same list while the answer is the same, so the column keeps its row plan across redraws.
   // Each leg's card reads the other leg of its tie (on the other page) to add up the aggregate.
@@ -38,6 +39,7 @@ export function TelaJogos({ stage, leagueId, seasonId, leg }: TelaJogosProps) {
 
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <PullToRefresh onRefresh={refreshNow} />
       <AgeLine since={_getJogos.staleSince} />
       <h2 className={styles.title}>{stage}</h2>
       <div className={styles.list}>

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
+import { FollowedStar } from '../teams/FollowedStar';
 import type { Json } from '../vocabulary/json';
 import styles from './CardJogoFutebol.module.css';
 import { CardAggregateLine } from './CardJogoFutebolAggregate';
@@ -80,6 +81,7 @@ export function CardFace({ fixture, l10n }: { fixture: Json | undefined; l10n: A
         <CardAggregateLine fixture={fixture} l10n={l10n} />
       </div>
       {club(facts.awayCrest, facts.awayName)}
+      <FollowedStar fixture={fixture} />
     </div>
   );
 }

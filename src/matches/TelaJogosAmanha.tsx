@@ -9,9 +9,9 @@ import { ListaJogosFutebol } from './ListaJogosFutebol';
 /** Tomorrow's fixtures, reloaded every 120 seconds while shown. */
 export function TelaJogosAmanha({ leagueId }: { leagueId: number }) {
   const _getJogos = useLatestLoad(() => GetJogosAmanha.getJogosAmanha(leagueId), ['tomorrow', leagueId, getData()]);
-  useScreenPolicy({ kind: 'full', load: _getJogos.load });
+  const refreshNow = useScreenPolicy({ kind: 'full', load: _getJogos.load });
   return (
-    <FixtureListPage>
+    <FixtureListPage onRefresh={refreshNow}>
       <AgeLine since={_getJogos.staleSince} />
       <ListaJogosFutebol
         jogos={_getJogos.value ?? []}

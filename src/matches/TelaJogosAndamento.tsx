@@ -11,9 +11,9 @@ export function TelaJogosAndamento({ leagueId }: { leagueId: number }) {
     () => GetJogosEmAndamento.getJogosEmAndamento(leagueId),
     ['live', leagueId],
   );
-  useScreenPolicy({ kind: 'full', load: _getJogosEmAndamento.load });
+  const refreshNow = useScreenPolicy({ kind: 'full', load: _getJogosEmAndamento.load });
   return (
-    <FixtureListPage>
+    <FixtureListPage onRefresh={refreshNow}>
       <AgeLine since={_getJogosEmAndamento.staleSince} />
       <ListaJogosAndamento
         jogos={_getJogosEmAndamento.value ?? []}

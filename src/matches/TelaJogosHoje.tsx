@@ -12,9 +12,9 @@ export function TelaJogosHoje({ leagueId }: { leagueId: number }) {
     () => GetJogosHoje.getJogosHoje(leagueId),
     ['today', leagueId, localDateText(new Date())],
   );
-  useScreenPolicy({ kind: 'full', load: _getJogosHoje.load });
+  const refreshNow = useScreenPolicy({ kind: 'full', load: _getJogosHoje.load });
   return (
-    <FixtureListPage>
+    <FixtureListPage onRefresh={refreshNow}>
       <AgeLine since={_getJogosHoje.staleSince} />
       <ListaJogosHoje jogos={_getJogosHoje.value ?? []} loading={!_getJogosHoje.loaded} leagueId={leagueId} />
     </FixtureListPage>

@@ -7,6 +7,7 @@ import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
 import { AssetImage } from '../shell/widgets/AssetImage';
 import { fetchAssetsAhead } from '../shell/widgets/assetsAhead';
+import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { at, isObject, type Json, listAt } from '../vocabulary/json';
 import { assetBackground } from './assetBackground';
 import { ListaJogosRodadas } from './ListaJogosRodadas';
@@ -69,7 +70,7 @@ export function TelaJogosRodadas({ leagueId, seasonId, currentRound }: TelaJogos
     () => GetJogosRodadas.getJogosRodadas(leagueId, seasonId),
     ['rounds', leagueId, seasonId],
   );
-  useScreenPolicy({ kind: 'full', load: _getListaJogos.load });
+  const refreshNow = useScreenPolicy({ kind: 'full', load: _getListaJogos.load });
   const rounds = _getListaJogos.value;
   const jogos = useMemo(() => (rounds === undefined ? [] : fixturesOfRound(rounds, rodada)), [rounds, rodada]);
 
@@ -78,6 +79,7 @@ export function TelaJogosRodadas({ leagueId, seasonId, currentRound }: TelaJogos
 
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <PullToRefresh onRefresh={refreshNow} />
       <AgeLine since={_getListaJogos.staleSince} />
       {rodada !== 0 && (
         <nav className={styles.navigation} aria-label="Rodadas">

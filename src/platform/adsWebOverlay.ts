@@ -1,10 +1,11 @@
 import { LIGHT, labelledBox, NAVY } from './adsWebBox';
+import { adStandInTexts } from './adsWebTexts';
 import type { BackHolder } from './systemBack';
 
 /**
  * Draws the stand-in's interstitial: a full-screen dialog with one close button, over a page that
- * cannot be reached while it is up, holding the back action (back closes the ad only). `onClosed`
- * runs once the dialog is gone, whether closed by the user or by `close`.
+ * cannot be reached while it is up, holding the back action (back closes the ad only), named in the
+ * app's language. `onClosed` runs once the dialog is gone, whether closed by the user or by `close`.
  */
 export function showInterstitialOverlay(
   unitId: string,
@@ -12,10 +13,11 @@ export function showInterstitialOverlay(
   onClosed: () => void,
 ): { close(): void } {
   const returnFocus = document.activeElement;
+  const texts = adStandInTexts();
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Anúncio');
+  overlay.setAttribute('aria-label', texts.dialog);
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
@@ -29,7 +31,7 @@ export function showInterstitialOverlay(
   const closeButton = document.createElement('button');
   closeButton.type = 'button';
   closeButton.textContent = '×';
-  closeButton.setAttribute('aria-label', 'Fechar anúncio');
+  closeButton.setAttribute('aria-label', texts.close);
   Object.assign(closeButton.style, {
     alignSelf: 'flex-end',
     margin: '8px',

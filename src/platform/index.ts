@@ -31,6 +31,11 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly storage: KeyValueStorage;
   readonly connectivity: Connectivity;
+  /**
+   * What the user chose on this device (the clubs followed): a store of its own, which the kept
+   * answers' clean-ups (a new build, a new season, room for new answers) never touch.
+   */
+  readonly choices: KeyValueStorage;
 }
 
 let current: Platform | undefined;
@@ -65,6 +70,9 @@ function webPlatform(): Platform {
     share: webShare,
     storage: deferredStorage(() => import('./storage').then((module) => module.indexedDbStorage())),
     connectivity: webConnectivity,
+    choices: deferredStorage(() =>
+      import('./storage').then((module) => module.indexedDbStorage('quelmar-choices', 'choices')),
+    ),
   };
 }
 

@@ -21,6 +21,12 @@ export interface BackHolder {
   holdBack(onBack: () => void): () => void;
 }
 
+/** The seam's back holder, when it has one (the browser's has; a layer over Android's is native). */
+export function backHolderOf(back: SystemBack): BackHolder | undefined {
+  const holder = back as SystemBack & Partial<BackHolder>;
+  return typeof holder.holdBack === 'function' ? (holder as SystemBack & BackHolder) : undefined;
+}
+
 interface EntryState {
   readonly run: string;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { platform } from '../platform';
 import { webShare } from '../platform/shareWeb';
+import { AdStandInTexts } from './AdStandInTexts';
 import { LocalizationsProvider } from './l10n/Localizations';
 import { NavigationStack } from './navigation/NavigationStack';
 import { RouteGeneratorFutebol } from './routes';
@@ -14,6 +15,7 @@ export function MyApp() {
   const stack = <NavigationStack initial={initial} systemBack={seams.systemBack} exit={exit} />;
   return (
     <LocalizationsProvider languages={seams.languages}>
+      <AdStandInTexts />
       {seams.share === webShare ? <ShareSheetHost sheet={webShare}>{stack}</ShareSheetHost> : stack}
     </LocalizationsProvider>
   );

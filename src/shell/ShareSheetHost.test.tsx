@@ -2,20 +2,48 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webShareSheet } from '../platform/shareWeb';
+import type { BackHolder } from '../platform/systemBack';
+import { LocalizationsProvider } from './l10n/Localizations';
 import { ShareSheetHost } from './ShareSheetHost';
 
 const TEXT = '***  Compartilhe com seus amigos \nVORTENA QUELMAR ***\n https://store.example/app?id=1&x=2';
 
-function renderHost() {
+/** A back action the test presses; it counts the holds still taken. */
+function fakeBack() {
+  const held: (() => void)[] = [];
+  const back: BackHolder = {
+    holdBack(onBack) {
+      held.push(onBack);
+      return () => {
+        const at = held.indexOf(onBack);
+        if (at >= 0) held.splice(at, 1);
+      };
+    },
+  };
+  return {
+    back,
+    held,
+    press: () => {
+      const taker = held.pop();
+      taker?.();
+    },
+  };
+}
+
+function renderHost(language = 'pt-BR') {
   const sheet = webShareSheet(() => ({}));
+  const system = fakeBack();
+  const languages = { list: () => [language], onChange: () => () => {} };
   render(
-    <ShareSheetHost sheet={sheet}>
-      <button type="button">compartilhe</button>
-    </ShareSheetHost>,
+    <LocalizationsProvider languages={languages}>
+      <ShareSheetHost sheet={sheet} back={system.back}>
+        <button type="button">compartilhe</button>
+      </ShareSheetHost>
+    </LocalizationsProvider>,
   );
   const opener = screen.getByRole('button', { name: 'compartilhe' });
   opener.focus();
-  return { sheet, opener };
+  return { sheet, opener, system };
 }
 
 function stubClipboard(writeText: (text: string) => Promise<void>) {
@@ -73,5 +101,35 @@ describe('ShareSheetHost', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
     expect(opener.closest('[inert]')).toBeNull();
+  });
+
+  it('back closes the sheet only, and a sheet closed otherwise gives the back action up', async () => {
+    const { sheet, opener, system } = renderHost();
+    await act(() => sheet.share(TEXT));
+    await screen.findByRole('dialog');
+    expect(system.held).toHaveLength(1);
+    act(() => system.press());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    expect(system.held).toHaveLength(0);
+
+    await act(() => sheet.share(TEXT));
+    await screen.findByRole('dialog');
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    expect(system.held).toHaveLength(0);
+  });
+
+  it.each([
+    ['fr-FR', 'Partager', 'Copier', 'Fermer', 'Texte copié.'],
+    ['es-MX', 'Compartir', 'Copiar', 'Cerrar', 'Texto copiado.'],
+    ['de-DE', 'Share', 'Copy', 'Close', 'Text copied.'],
+  ])('speaks %s', async (language, title, copy, close, copied) => {
+    stubClipboard(async () => {});
+    const { sheet } = renderHost(language);
+    await act(() => sheet.share(TEXT));
+    expect(await screen.findByRole('dialog', { name: title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: close })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: copy })));
+    expect(screen.getByRole('status').textContent).toBe(copied);
   });
 });

@@ -1,10 +1,17 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { copyToClipboard, shareLinks } from '../platform/shareLinks';
+import { pick } from './l10n/AppLocalizations';
+import { useAppLocalizations } from './l10n/Localizations';
+import { texts } from './l10n/texts';
 import styles from './ShareSheetHost.module.css';
 
-/** The sheet itself: copy the text, or hand it to a messaging app or the mail program. */
+/**
+ * The sheet itself: copy the text, or hand it to a messaging app or the mail program. It speaks
+ * the active language, as the system's sheet it stands in for follows the device's.
+ */
 export function ShareSheetPanel({ text, onClose }: { text: string; onClose: () => void }) {
-  const [status, setStatus] = useState('');
+  const l10n = useAppLocalizations();
+  const [status, setStatus] = useState<'copied' | 'notCopied' | undefined>(undefined);
   const titleId = useId();
   const firstOption = useRef<HTMLButtonElement>(null);
 
@@ -14,8 +21,8 @@ export function ShareSheetPanel({ text, onClose }: { text: string; onClose: () =
 
   const copy = () => {
     copyToClipboard(text).then(
-      () => setStatus('Texto copiado.'),
-      () => setStatus('Não foi possível copiar o texto.'),
+      () => setStatus('copied'),
+      () => setStatus('notCopied'),
     );
   };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -25,10 +32,10 @@ export function ShareSheetPanel({ text, onClose }: { text: string; onClose: () =
   return (
     <div className={styles.backdrop}>
       <div role="dialog" aria-modal="true" aria-labelledby={titleId} className={styles.sheet} onKeyDown={onKeyDown}>
-        <h2 id={titleId}>Compartilhar</h2>
+        <h2 id={titleId}>{pick(l10n, texts.shareTitle)}</h2>
         <div className={styles.options}>
           <button ref={firstOption} type="button" className={styles.option} onClick={copy}>
-            Copiar
+            {pick(l10n, texts.shareCopy)}
           </button>
           {shareLinks(text).map((link) => (
             <a
@@ -44,10 +51,11 @@ export function ShareSheetPanel({ text, onClose }: { text: string; onClose: () =
           ))}
         </div>
         <p className={styles.status} role="status">
-          {status}
+          {status === 'copied' && pick(l10n, texts.shareCopied)}
+          {status === 'notCopied' && pick(l10n, texts.shareNotCopied)}
         </p>
         <button type="button" className={styles.close} onClick={onClose}>
-          Fechar
+          {pick(l10n, texts.shareClose)}
         </button>
       </div>
     </div>

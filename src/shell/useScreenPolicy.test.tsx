@@ -5,8 +5,14 @@ import { setPlatform } from '../platform';
 import { fakeLifecycle } from '../test/fakeLifecycle';
 import { type PolicyKind, useScreenPolicy } from './useScreenPolicy';
 
-function Screen(props: { kind: PolicyKind; load: () => void; closeSeconds?: number }) {
-  useScreenPolicy(props);
+function Screen(props: {
+  kind: PolicyKind;
+  load: () => void;
+  closeSeconds?: number;
+  onRefreshNow?: (refreshNow: () => void) => void;
+}) {
+  const refreshNow = useScreenPolicy(props);
+  props.onRefreshNow?.(refreshNow);
   return null;
 }
 
@@ -114,5 +120,50 @@ describe('the other kinds', () => {
     seconds(2000);
     expect(life.closeRequests).toBe(1);
     expect(load).toHaveBeenCalledTimes(loadsAfter);
+  });
+});
+
+describe('refreshNow, as a pull asks for it', () => {
+  function renderWithRefresh(kind: PolicyKind) {
+    const load = vi.fn();
+    let refreshNow = () => {};
+    const view = render(
+      <Screen
+        kind={kind}
+        load={load}
+        onRefreshNow={(given) => {
+          refreshNow = given;
+        }}
+      />,
+    );
+    return { load, view, refreshNow: () => act(() => refreshNow()) };
+  }
+
+  it.each(['full', 'detail'] as const)('%s: loads at once and starts the period anew from the pull', (kind) => {
+    const { load, refreshNow } = renderWithRefresh(kind);
+    seconds(100);
+    refreshNow();
+    expect(load).toHaveBeenCalledTimes(2);
+    // The tick that was due 20 s later does not come; the next is a full period after the pull.
+    seconds(119);
+    expect(load).toHaveBeenCalledTimes(2);
+    seconds(1);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(life.closeRequests).toBe(0);
+  });
+
+  it('closeAndReload: loads at once and starts no period', () => {
+    const { load, refreshNow } = renderWithRefresh('closeAndReload');
+    refreshNow();
+    seconds(600);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing once the screen is closed', () => {
+    const { load, view, refreshNow } = renderWithRefresh('full');
+    view.unmount();
+    refreshNow();
+    seconds(600);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

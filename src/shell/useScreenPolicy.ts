@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { platform } from '../platform';
 
 /**
@@ -26,13 +26,18 @@ export const MENU_CLOSE_SECONDS = 540;
  * Runs the policy from the moment the screen is first shown until it is closed. The first load
  * starts at once; the first periodic reload comes one period after it started. Every tick of the
  * close timer asks the system to close the app, so a refused request is asked again later.
+ *
+ * Returns `refreshNow`, for a user who asks for fresh data (a pull at the top of the screen): it
+ * does what a return to the app does, a load at once and the period started anew from it, so a
+ * tick does not follow right after. It does nothing once the screen is closed.
  */
-export function useScreenPolicy(policy: ScreenPolicy): void {
+export function useScreenPolicy(policy: ScreenPolicy): () => void {
   const { kind } = policy;
   const refreshMs = (policy.refreshSeconds ?? DATA_SCREEN_SECONDS) * 1000;
   const closeMs = (policy.closeSeconds ?? DATA_SCREEN_SECONDS) * 1000;
   const load = useRef(policy.load);
   load.current = policy.load;
+  const resumeNow = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     const { lifecycle } = platform();
@@ -62,6 +67,12 @@ export function useScreenPolicy(policy: ScreenPolicy): void {
       close = undefined;
     };
 
+    const resume = () => {
+      stopClose();
+      runLoad();
+      startRefresh();
+    };
+
     startRefresh();
     const stopObserving = lifecycle.onChange((state) => {
       if (kind === 'detail') {
@@ -72,17 +83,19 @@ export function useScreenPolicy(policy: ScreenPolicy): void {
         stopRefresh();
         startClose();
       } else {
-        stopClose();
-        runLoad();
-        startRefresh();
+        resume();
       }
     });
     runLoad();
+    resumeNow.current = resume;
 
     return () => {
+      resumeNow.current = undefined;
       stopObserving();
       stopRefresh();
       stopClose();
     };
   }, [kind, refreshMs, closeMs]);
+
+  return useCallback(() => resumeNow.current?.(), []);
 }

@@ -6,12 +6,16 @@ import { placeholderCrest } from '../shell/widgets/NetworkImage';
 import { useGrowingCount } from '../shell/widgets/useGrowingCount';
 import { intAt, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName } from '../vocabulary/MetodosJsonFutebol';
+import { StarIcon } from './FollowedStar';
+import starStyles from './FollowedStar.module.css';
 import styles from './ListaTimes.module.css';
 import { TelaTabJogosListaTimes } from './TelaTabJogosListaTimes';
 
 export interface ListaTimesProps {
   /** The clubs to show, in order. */
   readonly clubes: readonly Json[];
+  /** The clubs followed on this device, whose cards carry a star. */
+  readonly followed?: ReadonlySet<number>;
   readonly leagueId: number;
   readonly seasonId: number;
 }
@@ -44,13 +48,22 @@ function clubOf(record: Json): Club {
  * The season's clubs, one card each; a tap opens the club's fixtures. An empty list is the waiting
  * view, so a season without clubs keeps showing it.
  */
-export function ListaTimes({ clubes, leagueId, seasonId }: ListaTimesProps) {
+export function ListaTimes({ clubes, followed = NONE, leagueId, seasonId }: ListaTimesProps) {
   const clubs = useMemo(() => clubes.map(clubOf), [clubes]);
   if (clubs.length === 0) return <CircularProgressTabela />;
-  return <Cards clubs={clubs} leagueId={leagueId} seasonId={seasonId} />;
+  return <Cards clubs={clubs} followed={followed} leagueId={leagueId} seasonId={seasonId} />;
 }
 
-function Cards({ clubs, leagueId, seasonId }: { clubs: readonly Club[]; leagueId: number; seasonId: number }) {
+const NONE: ReadonlySet<number> = new Set();
+
+interface CardsProps {
+  readonly clubs: readonly Club[];
+  readonly followed: ReadonlySet<number>;
+  readonly leagueId: number;
+  readonly seasonId: number;
+}
+
+function Cards({ clubs, followed, leagueId, seasonId }: CardsProps) {
   const navigator = useNavigator();
   const drawn = useGrowingCount(clubs.length, CARDS_IN_VIEW, CARDS_PER_STEP);
   const anyTappable = clubs.some((club) => Number.isInteger(club.id));
@@ -66,7 +79,14 @@ function Cards({ clubs, leagueId, seasonId }: { clubs: readonly Club[]; leagueId
       {clubs.slice(0, drawn).map((club, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions in the list the screen holds
         <li key={index} className={styles.item}>
-          <Card club={club} fallback={fallback} navigator={navigator} leagueId={leagueId} seasonId={seasonId} />
+          <Card
+            club={club}
+            followed={followed.has(club.id)}
+            fallback={fallback}
+            navigator={navigator}
+            leagueId={leagueId}
+            seasonId={seasonId}
+          />
         </li>
       ))}
     </ul>
@@ -75,6 +95,7 @@ function Cards({ clubs, leagueId, seasonId }: { clubs: readonly Club[]; leagueId
 
 interface CardProps {
   readonly club: Club;
+  readonly followed: boolean;
   readonly fallback: string;
   readonly navigator: Navigator;
   readonly leagueId: number;
@@ -82,11 +103,16 @@ interface CardProps {
 }
 
 /** One club's card; drawn again only when what it shows changes, not when more cards are added. */
-const Card = memo(function Card({ club, fallback, navigator, leagueId, seasonId }: CardProps) {
+const Card = memo(function Card({ club, followed, fallback, navigator, leagueId, seasonId }: CardProps) {
   const content = (
     <>
       <ListPicture src={club.crest} fallbackSrc={fallback} alt={club.shown} size={40} />
       <span className={styles.name}>{club.shown}</span>
+      {followed && (
+        <span className={starStyles.listStar}>
+          <StarIcon size={18} filled />
+        </span>
+      )}
       <span className={styles.more} aria-hidden="true">
         ⋮
       </span>

@@ -3,6 +3,7 @@ import { assetBackground } from '../matches/assetBackground';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { ListaArtilheiros } from './ListaArtilheiros';
 import styles from './TelaArtilheiros.module.css';
 
@@ -17,9 +18,10 @@ export function TelaArtilheiros({ leagueId, seasonId }: TelaArtilheirosProps) {
     () => GetArtilheiros.getArtilheiros(leagueId, seasonId),
     ['scorers', leagueId, seasonId],
   );
-  useScreenPolicy({ kind: 'closeAndReload', load: _getArtilheiros.load });
+  const refreshNow = useScreenPolicy({ kind: 'closeAndReload', load: _getArtilheiros.load });
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <PullToRefresh onRefresh={refreshNow} />
       <AgeLine since={_getArtilheiros.staleSince} />
       <ListaArtilheiros artilheiros={_getArtilheiros.value ?? []} loading={!_getArtilheiros.loaded} />
     </div>

@@ -4,6 +4,7 @@ import { ListaJogosTimes } from '../matches/ListaJogosTimes';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import styles from './TelaJogosListaTimes.module.css';
 
 export interface TelaJogosListaTimesProps {
@@ -21,9 +22,10 @@ export function TelaJogosListaTimes({ clubId, leagueId, seasonId }: TelaJogosLis
     () => GetJogosListaTimes.getJogosListaTimes(leagueId, clubId, seasonId),
     ['club', clubId, leagueId, seasonId],
   );
-  useScreenPolicy({ kind: 'full', load: _getJogos.load });
+  const refreshNow = useScreenPolicy({ kind: 'full', load: _getJogos.load });
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
+      <PullToRefresh onRefresh={refreshNow} />
       <AgeLine since={_getJogos.staleSince} />
       <ListaJogosTimes jogos={_getJogos.value ?? []} leagueId={leagueId} />
     </div>

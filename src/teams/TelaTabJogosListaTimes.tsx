@@ -7,6 +7,7 @@ import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { TabScreenHeader } from '../shell/widgets/TabScreenHeader';
 import { panelId, TabStrip, tabId } from '../shell/widgets/TabStrip';
 import { clubFixturesCaption } from './clubFixturesCaption';
+import { FollowButton } from './FollowButton';
 import { TelaJogosListaTimes } from './TelaJogosListaTimes';
 import styles from './TelaTabJogosListaTimes.module.css';
 
@@ -33,6 +34,7 @@ export function TelaTabJogosListaTimes({ clubName, leagueId, seasonId, clubId }:
       <TabScreenHeader />
       <div className={styles.strip}>
         <TabStrip captions={[clubFixturesCaption(clubName)]} selected={0} onSelect={() => {}} idPrefix={prefix} />
+        <FollowButton clubId={clubId} />
       </div>
       <div role="tabpanel" id={panelId(prefix, 0)} aria-labelledby={tabId(prefix, 0)} className={styles.page}>
         <TelaJogosListaTimes clubId={clubId} leagueId={leagueId} seasonId={seasonId} />

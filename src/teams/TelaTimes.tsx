@@ -7,8 +7,10 @@ import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { TituloAppBar } from '../shell/widgets/TituloAppBar';
-import { clubsToList } from './clubsToList';
+import { clubsToList, followedFirst } from './clubsToList';
+import { useFollowedClubs } from './followedClubs';
 import { ListaTimes } from './ListaTimes';
 import styles from './TelaTimes.module.css';
 
@@ -24,8 +26,11 @@ export interface TelaTimesProps {
 export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
   usePortrait();
   const _getTimes = useLatestLoad(() => GetTimes.getTimes(leagueId, seasonId), ['clubs', leagueId, seasonId]);
-  useScreenPolicy({ kind: 'closeAndReload', load: _getTimes.load });
-  const clubes = useMemo(() => clubsToList(_getTimes.value ?? []), [_getTimes.value]);
+  const refreshNow = useScreenPolicy({ kind: 'closeAndReload', load: _getTimes.load });
+  const listed = useMemo(() => clubsToList(_getTimes.value ?? []), [_getTimes.value]);
+  // Drawn once the followed clubs are known, so that they do not jump to the top after the list shows.
+  const followed = useFollowedClubs();
+  const clubes = useMemo(() => followedFirst(listed, followed.ids), [listed, followed.ids]);
 
   return (
     <div className={styles.screen}>
@@ -33,6 +38,7 @@ export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
         <TituloAppBar {...brand} />
       </header>
       <div className={styles.body} style={assetBackground('background_jogos')}>
+        <PullToRefresh onRefresh={refreshNow} />
         <AgeLine since={_getTimes.staleSince} />
         <div className={styles.captionShare}>
           <span className={styles.line} />
@@ -40,8 +46,8 @@ export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
           <span className={styles.line} />
         </div>
         <div className={styles.listShare}>
-          {_getTimes.loaded ? (
-            <ListaTimes clubes={clubes} leagueId={leagueId} seasonId={seasonId} />
+          {_getTimes.loaded && followed.known ? (
+            <ListaTimes clubes={clubes} followed={followed.ids} leagueId={leagueId} seasonId={seasonId} />
           ) : (
             <CircularProgressTabela />
           )}

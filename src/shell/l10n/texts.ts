@@ -37,4 +37,20 @@ export const texts = {
   },
   matchVenue: { pt: 'Estádio', fr: 'Stade', es: 'Estadio', en: 'Stadium' },
   matchTvStations: { pt: 'Na TV', fr: 'À la télé', es: 'En TV', en: 'On TV' },
+  // The app's own share panel and the ad stand-in, in the language of the system sheets they stand in for.
+  shareTitle: { pt: 'Compartilhar', fr: 'Partager', es: 'Compartir', en: 'Share' },
+  shareCopy: { pt: 'Copiar', fr: 'Copier', es: 'Copiar', en: 'Copy' },
+  shareClose: { pt: 'Fechar', fr: 'Fermer', es: 'Cerrar', en: 'Close' },
+  shareCopied: { pt: 'Texto copiado.', fr: 'Texte copié.', es: 'Texto copiado.', en: 'Text copied.' },
+  shareNotCopied: {
+    pt: 'Não foi possível copiar o texto.',
+    fr: 'Impossible de copier le texte.',
+    es: 'No se pudo copiar el texto.',
+    en: 'The text could not be copied.',
+  },
+  adDialog: { pt: 'Anúncio', fr: 'Publicité', es: 'Anuncio', en: 'Advertisement' },
+  adClose: { pt: 'Fechar anúncio', fr: 'Fermer la publicité', es: 'Cerrar anuncio', en: 'Close advertisement' },
+  // Following a club on this device.
+  followClub: { pt: 'Seguir o time', fr: 'Suivre le club', es: 'Seguir al equipo', en: 'Follow the club' },
+  followedClub: { pt: 'Time seguido', fr: 'Club suivi', es: 'Equipo seguido', en: 'Followed club' },
 } as const satisfies Record<string, Localized>;

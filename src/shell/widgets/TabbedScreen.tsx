@@ -1,18 +1,8 @@
 import { useDrag } from '@use-gesture/react';
-import {
-  Fragment,
-  memo,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-  startTransition,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-} from 'react';
+import { Fragment, memo, type ReactElement, type ReactNode, type RefObject, useId, useRef, useState } from 'react';
 import styles from './TabbedScreen.module.css';
 import { panelId, TabStrip, tabId } from './TabStrip';
+import { useArmedWhenIdle } from './useArmedWhenIdle';
 
 export interface TabbedScreenTab {
   caption: string;
@@ -47,33 +37,12 @@ interface SwipeProps {
 }
 
 /**
- * The longest a new screen waits for an idle moment before its swipe is set up anyway. Idle comes
- * soon after a page's first content has been drawn, well within a second even on a slow phone.
- */
-export const SWIPE_ARM_WAIT_MS = 1000;
-
-/**
- * The swipe over the tab page. Setting the recogniser up runs the gesture library's code for the
- * first time in the page (over ten milliseconds on a slow phone), so it waits for the page's first
- * idle moment: while a screen opens, the main thread goes to drawing it, reading its answer and
- * drawing its first content, and idle comes right after that. A swipe begun before then, over a
- * page still waiting for its content, is not seen. Without idle callbacks it is set up right after
- * the first draw, as work that gives way to anything more urgent. Its own component, so that
- * arming it draws nothing else again, and kept as it is while the tabs switch (its props do not
- * change).
+ * The swipe over the tab page, set up at the page's first idle moment (a swipe begun before then,
+ * over a page still waiting for its content, is not seen). Its own component, so that arming it
+ * draws nothing else again, and kept as it is while the tabs switch (its props do not change).
  */
 const Swipe = memo(function Swipe(props: SwipeProps) {
-  const [armed, setArmed] = useState(false);
-  useEffect(() => {
-    const arm = () => startTransition(() => setArmed(true));
-    if (typeof requestIdleCallback !== 'function') {
-      arm();
-      return undefined;
-    }
-    const handle = requestIdleCallback(arm, { timeout: SWIPE_ARM_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }, []);
-  return armed ? <SwipeBinding {...props} /> : null;
+  return useArmedWhenIdle() ? <SwipeBinding {...props} /> : null;
 });
 
 function SwipeBinding({ target, count, onSwipe }: SwipeProps) {
