@@ -8,10 +8,10 @@ import { currentScore, type FixtureOptions, fixture, tally } from '../matches/te
 import { renderWithApp } from '../matches/testing/renderWithApp';
 import { setPlatform } from '../platform';
 import { settings } from '../platform/settings';
-import { AppLocalizationsPt } from '../shell/l10n/AppLocalizations';
 import { useNavigator } from '../shell/navigation/NavigationStack';
 import { fakeAds } from '../shell/testing/fakeAds';
 import { fakeLifecycle } from '../test/fakeLifecycle';
+import { AppLocalizationsPt } from '../vocabulary/AppLocalizations';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { TelaScout } from './TelaScout';
 

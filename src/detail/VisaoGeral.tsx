@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { loadOverviewEvents } from '../data/loadOverviewEvents';
 import { assetBackground } from '../matches/assetBackground';
-import { pick } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { texts } from '../shell/l10n/texts';
 import { useLatestLoad } from '../shell/useLatestLoad';
@@ -11,6 +10,7 @@ import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { pick } from '../vocabulary/AppLocalizations';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
 import styles from './VisaoGeral.module.css';
 
