@@ -45,8 +45,8 @@ function serve(header: (count: number) => FakeReply) {
 
 /** A page under the detail, as a match list is, that opens it. */
 function ListBelow() {
-  const navigator = useNavigator();
-  const openDetail = () => navigator.push(<TelaScout leagueId={660} fixtureId={99} homeId={10} awayId={20} />);
+  const pages = useNavigator();
+  const openDetail = () => pages.push(<TelaScout leagueId={660} fixtureId={99} homeId={10} awayId={20} />);
   return (
     <button type="button" onClick={openDetail}>
       Abrir partida

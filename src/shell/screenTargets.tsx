@@ -56,13 +56,13 @@ export function useScreenTable(): ScreenTable {
 
 /** Opens the screen of a value as a new full-screen page on top. */
 export function useOpenPage(): (value: PageValue) => void {
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const table = useContext(ScreenTableContext);
   return useCallback(
     (value: PageValue) => {
       if (table === null) throw new Error(`No screen table to open "${value.screen}"`);
-      navigator.push(table.page(value));
+      pages.push(table.page(value));
     },
-    [navigator, table],
+    [pages, table],
   );
 }

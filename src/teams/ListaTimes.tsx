@@ -51,7 +51,7 @@ export function ListaTimes({ clubes, leagueId, seasonId }: ListaTimesProps) {
 }
 
 function Cards({ clubs, leagueId, seasonId }: { clubs: readonly Club[]; leagueId: number; seasonId: number }) {
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const drawn = useGrowingCount(clubs.length, CARDS_IN_VIEW, CARDS_PER_STEP);
   const anyTappable = clubs.some((club) => Number.isInteger(club.id));
   const fallback = placeholderCrest();
@@ -66,7 +66,7 @@ function Cards({ clubs, leagueId, seasonId }: { clubs: readonly Club[]; leagueId
       {clubs.slice(0, drawn).map((club, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions in the list the screen holds
         <li key={index} className={styles.item}>
-          <Card club={club} fallback={fallback} navigator={navigator} leagueId={leagueId} seasonId={seasonId} />
+          <Card club={club} fallback={fallback} pages={pages} leagueId={leagueId} seasonId={seasonId} />
         </li>
       ))}
     </ul>
@@ -76,13 +76,13 @@ function Cards({ clubs, leagueId, seasonId }: { clubs: readonly Club[]; leagueId
 interface CardProps {
   readonly club: Club;
   readonly fallback: string;
-  readonly navigator: Navigator;
+  readonly pages: Navigator;
   readonly leagueId: number;
   readonly seasonId: number;
 }
 
 /** One club's card; drawn again only when what it shows changes, not when more cards are added. */
-const Card = memo(function Card({ club, fallback, navigator, leagueId, seasonId }: CardProps) {
+const Card = memo(function Card({ club, fallback, pages, leagueId, seasonId }: CardProps) {
   const content = (
     <>
       <ListPicture src={club.crest} fallbackSrc={fallback} alt={club.shown} size={40} />
@@ -99,7 +99,7 @@ const Card = memo(function Card({ club, fallback, navigator, leagueId, seasonId 
       className={styles.card}
       aria-label={club.shown}
       onClick={() =>
-        navigator.push(
+        pages.push(
           <TelaTabJogosListaTimes clubName={club.name} leagueId={leagueId} seasonId={seasonId} clubId={club.id} />,
         )
       }

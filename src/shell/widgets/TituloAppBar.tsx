@@ -18,12 +18,12 @@ export interface TituloAppBarProps {
  * puts it in.
  */
 export function TituloAppBar({ imagem, titulo, slogan, iconWidth, iconHeight }: TituloAppBarProps) {
-  const navigator = useNavigator();
+  const pages = useNavigator();
   return (
     <div className={styles.bar}>
       <span className={styles.line} />
       <div className={styles.row}>
-        <button type="button" className={styles.action} aria-label="Voltar" onClick={() => navigator.pop()}>
+        <button type="button" className={styles.action} aria-label="Voltar" onClick={() => pages.pop()}>
           <AssetImage name="voltar" width={30} height={30} alt="" />
         </button>
         <AssetImage name={imagem} width={iconWidth} height={iconHeight} alt="" />
@@ -34,7 +34,7 @@ export function TituloAppBar({ imagem, titulo, slogan, iconWidth, iconHeight }: 
           type="button"
           className={styles.action}
           aria-label="Início"
-          onClick={() => navigator.replace(<PrincipalFutebol />)}
+          onClick={() => pages.replace(<PrincipalFutebol />)}
         >
           <AssetImage name="home" width={30} height={30} alt="" />
         </button>
