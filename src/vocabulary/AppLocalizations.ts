@@ -18,19 +18,6 @@ export abstract class AppLocalizations {
 
   /** Supported languages of the application frame, in this order. */
   static readonly supportedLocales: readonly LanguageCode[] = ['en', 'es', 'fr', 'pt'];
-
-  /** The frame's source of text sets. */
-  static readonly delegate = {
-    isSupported(locale: string): boolean {
-      return isSupportedLanguage(languageCodeOf(locale));
-    },
-    load(locale: string): AppLocalizations {
-      return lookupAppLocalizations(locale);
-    },
-    shouldReload(): boolean {
-      return false;
-    },
-  };
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
