@@ -59,12 +59,12 @@ describe('the day and live pages', () => {
   });
 
   it.each([
-    ['today', <TelaJogosHoje key="t" leagueId={660} />, 'NENHUM JOGO MARCADO PARA HOJE!'],
-    ['tomorrow', <TelaJogosAmanha key="a" leagueId={660} />, 'NENHUM JOGO MARCADO PARA AMANHÃ!'],
-    ['live', <TelaJogosAndamento key="l" leagueId={660} />, 'NENHUM JOGO ACONTECENDO AGORA!'],
-  ])('%s: the service has nothing, so the page says %s', async (kind, page, notice) => {
+    ['today', 'NENHUM JOGO MARCADO PARA HOJE!', () => <TelaJogosHoje leagueId={660} />],
+    ['tomorrow', 'NENHUM JOGO MARCADO PARA AMANHÃ!', () => <TelaJogosAmanha leagueId={660} />],
+    ['live', 'NENHUM JOGO ACONTECENDO AGORA!', () => <TelaJogosAndamento leagueId={660} />],
+  ])('%s: the service has nothing, so the page says %s', async (kind, notice, page) => {
     const http = serve(() => NO_RESULT);
-    renderWithApp(page);
+    renderWithApp(page());
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(http.requests.map(kindOf)).toEqual([kind]);
   });
