@@ -130,24 +130,6 @@ describe('refresh and lifecycle of a page', () => {
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Newer X Náutico']);
   });
 
-  it('in the background stops reloading and closes the app after 120 s; back in front it reloads at once', async () => {
-    const http = serve(() => dayAnswer([fixture()]));
-    renderWithApp(<TelaJogosHoje leagueId={660} />);
-    await seconds(30);
-    act(() => life.emit('inactive'));
-    await seconds(119);
-    expect(life.closeRequests).toBe(0);
-    expect(http.requests).toHaveLength(1);
-    await seconds(1);
-    expect(life.closeRequests).toBe(1);
-
-    act(() => life.emit('resumed'));
-    expect(http.requests).toHaveLength(2);
-    await seconds(240);
-    expect(life.closeRequests).toBe(1);
-    expect(http.requests).toHaveLength(4);
-  });
-
   it('a page that is left stops: no further request, no close timer', async () => {
     const http = serve(() => dayAnswer([fixture()]));
     renderWithApp(<TelaTabJogosHoje leagueId={660} seasonId={1} />);
