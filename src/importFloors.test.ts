@@ -34,10 +34,7 @@ const FLOORS: readonly { readonly name: string; readonly prefixes: readonly stri
  * What the check finds today and another change still has to move, each with the reason. Compared
  * exactly, so a mended import must leave this list too.
  */
-const STILL_TO_MOVE: readonly string[] = [
-  // The header's home button is to open the home through a page value, as every other opener does.
-  'shell/widgets/TituloAppBar → shell/PrincipalFutebol (shell bottom → top)',
-];
+const STILL_TO_MOVE: readonly string[] = [];
 
 function floorOf(path: string): number {
   const inFloor = (prefix: string) => (prefix.endsWith('/') ? `${path}/`.startsWith(prefix) : path === prefix);

@@ -38,6 +38,12 @@ describe('the table of screens', () => {
     expect(paths()).toEqual(['/v3/football/topscorers/seasons/23']);
   });
 
+  it("the home is drawn at once, with no screen's code fetched", async () => {
+    const { screenTable } = await freshApp();
+    const { PrincipalFutebol } = await import('./shell/PrincipalFutebol');
+    expect(screenTable.page({ screen: 'home' }).type).toBe(PrincipalFutebol);
+  });
+
   it("fetching the screens' code ahead asks the data service for nothing", async () => {
     const { screenTable, http } = await freshApp();
     await act(() => screenTable.prefetch());
@@ -51,6 +57,10 @@ describe('the table of screens', () => {
     [{ screen: 'groupStage', leagueId: 660, seasonId: 23, currentRound: 4 }, ['/v3/football/standings/seasons/23']],
     [{ screen: 'rounds', leagueId: 660, seasonId: 23, currentRound: 4 }, ['/v3/football/rounds/seasons/23']],
     [{ screen: 'clubs', leagueId: 660, seasonId: 23 }, ['/v3/football/teams/seasons/23']],
+    [
+      { screen: 'clubFixtures', clubName: 'Sport', leagueId: 660, seasonId: 23, clubId: 1 },
+      ['/v3/football/seasons/23'],
+    ],
     [{ screen: 'scorers', leagueId: 660, seasonId: 23 }, ['/v3/football/topscorers/seasons/23']],
     [{ screen: 'finalPhase', leagueId: 660, seasonId: 23, stage: 'OITAVAS' }, ['/v3/football/stages/seasons/23']],
     [{ screen: 'matchDetail', leagueId: 660, fixtureId: 99, homeId: 1, awayId: 2 }, ['/v3/football/fixtures/99']],

@@ -1,13 +1,12 @@
 import { memo, useMemo } from 'react';
 import { CircularProgressTabela } from '../groups/CircularProgressTabela';
-import { type Navigator, useNavigator } from '../shell/navigation/NavigationStack';
+import { type PageValue, useOpenPage } from '../shell/screenTargets';
 import { ListPicture, listPictureFallbacks } from '../shell/widgets/ListPicture';
 import { placeholderCrest } from '../shell/widgets/NetworkImage';
 import { useGrowingCount } from '../shell/widgets/useGrowingCount';
 import { intAt, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName } from '../vocabulary/MetodosJsonFutebol';
 import styles from './ListaTimes.module.css';
-import { TelaTabJogosListaTimes } from './TelaTabJogosListaTimes';
 
 export interface ListaTimesProps {
   /** The clubs to show, in order. */
@@ -51,7 +50,7 @@ export function ListaTimes({ clubes, leagueId, seasonId }: ListaTimesProps) {
 }
 
 function Cards({ clubs, leagueId, seasonId }: { clubs: readonly Club[]; leagueId: number; seasonId: number }) {
-  const pages = useNavigator();
+  const open = useOpenPage();
   const drawn = useGrowingCount(clubs.length, CARDS_IN_VIEW, CARDS_PER_STEP);
   const anyTappable = clubs.some((club) => Number.isInteger(club.id));
   const fallback = placeholderCrest();
@@ -66,7 +65,7 @@ function Cards({ clubs, leagueId, seasonId }: { clubs: readonly Club[]; leagueId
       {clubs.slice(0, drawn).map((club, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions in the list the screen holds
         <li key={index} className={styles.item}>
-          <Card club={club} fallback={fallback} pages={pages} leagueId={leagueId} seasonId={seasonId} />
+          <Card club={club} fallback={fallback} open={open} leagueId={leagueId} seasonId={seasonId} />
         </li>
       ))}
     </ul>
@@ -76,13 +75,13 @@ function Cards({ clubs, leagueId, seasonId }: { clubs: readonly Club[]; leagueId
 interface CardProps {
   readonly club: Club;
   readonly fallback: string;
-  readonly pages: Navigator;
+  readonly open: (value: PageValue) => void;
   readonly leagueId: number;
   readonly seasonId: number;
 }
 
 /** One club's card; drawn again only when what it shows changes, not when more cards are added. */
-const Card = memo(function Card({ club, fallback, pages, leagueId, seasonId }: CardProps) {
+const Card = memo(function Card({ club, fallback, open, leagueId, seasonId }: CardProps) {
   const content = (
     <>
       <ListPicture src={club.crest} fallbackSrc={fallback} alt={club.shown} size={40} />
@@ -98,11 +97,7 @@ const Card = memo(function Card({ club, fallback, pages, leagueId, seasonId }: C
       type="button"
       className={styles.card}
       aria-label={club.shown}
-      onClick={() =>
-        pages.push(
-          <TelaTabJogosListaTimes clubName={club.name} leagueId={leagueId} seasonId={seasonId} clubId={club.id} />,
-        )
-      }
+      onClick={() => open({ screen: 'clubFixtures', clubName: club.name, leagueId, seasonId, clubId: club.id })}
     >
       {content}
     </button>

@@ -84,6 +84,8 @@ describe('the club list', () => {
     );
     renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Náutico' }));
+    // The club's fixtures screen comes through the table of screens, its code in a file of its own.
+    await act(() => vi.dynamicImportSettled());
     expect(await screen.findByRole('tab', { name: 'JOGOS - NÁUTICO' })).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Náutico X Sport' })).toBeTruthy();
     expect(service.kinds()).toEqual(['clubs', 'fixtures']);

@@ -1,5 +1,5 @@
 import { useNavigator } from '../navigation/NavigationStack';
-import { PrincipalFutebol } from '../PrincipalFutebol';
+import { useOpenPage } from '../screenTargets';
 import { AssetImage } from './AssetImage';
 import { fetchAssetsAhead } from './assetsAhead';
 import styles from './TituloAppBar.module.css';
@@ -19,6 +19,7 @@ export interface TituloAppBarProps {
  */
 export function TituloAppBar({ imagem, titulo, slogan, iconWidth, iconHeight }: TituloAppBarProps) {
   const pages = useNavigator();
+  const openInPlace = useOpenPage('replace');
   return (
     <div className={styles.bar}>
       <span className={styles.line} />
@@ -34,7 +35,7 @@ export function TituloAppBar({ imagem, titulo, slogan, iconWidth, iconHeight }: 
           type="button"
           className={styles.action}
           aria-label="Início"
-          onClick={() => pages.replace(<PrincipalFutebol />)}
+          onClick={() => openInPlace({ screen: 'home' })}
         >
           <AssetImage name="home" width={30} height={30} alt="" />
         </button>
