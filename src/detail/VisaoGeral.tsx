@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
 import { loadOverviewEvents } from '../data/loadOverviewEvents';
-import { assetBackground } from '../matches/assetBackground';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { texts } from '../shell/l10n/texts';
 import { useLatestLoad } from '../shell/useLatestLoad';
@@ -8,6 +7,7 @@ import { usePortrait } from '../shell/usePortrait';
 import { AgeLine } from '../shell/widgets/AgeLine';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { pick } from '../vocabulary/AppLocalizations';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { assetBackground } from '../matches/assetBackground';
 import { ListaJogos } from '../matches/ListaJogos';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { fixturesOfLeg, type Leg } from './fixturesOfLeg';
 import { knockoutRound } from './knockoutRound';
 import styles from './TelaJogos.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetBackground } from './assetBackground';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import styles from './FixtureListPage.module.css';
 
 /** The frame of a day or live list page: the lists' background, the list inset 5 at each side. */

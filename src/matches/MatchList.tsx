@@ -7,19 +7,19 @@ import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { type PageValue, useOpenPage } from '../shell/screenTargets';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { layOutEachWhenIdle } from '../shell/widgets/warmText';
 import { type AppLocalizations, lookupAppLocalizations } from '../vocabulary/AppLocalizations';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
 import { MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
-import { assetBackground } from './assetBackground';
 import { CardFace } from './CardJogoFutebol';
 import cardStyles from './CardJogoFutebol.module.css';
 import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember, matchListMembers } from './matchListMembers';
-import { layOutEachWhenIdle } from './warmText';
 import { runWindowingOnce } from './warmWindowing';
 
 export interface MatchListProps {

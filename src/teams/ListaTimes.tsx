@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
-import { CircularProgressTabela } from '../groups/CircularProgressTabela';
 import { type PageValue, useOpenPage } from '../shell/screenTargets';
+import { CircularProgressTabela } from '../shell/widgets/CircularProgressTabela';
 import { ListPicture, listPictureFallbacks } from '../shell/widgets/ListPicture';
 import { placeholderCrest } from '../shell/widgets/NetworkImage';
 import { useGrowingCount } from '../shell/widgets/useGrowingCount';
