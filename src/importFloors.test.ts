@@ -31,8 +31,8 @@ const FLOORS: readonly { readonly name: string; readonly prefixes: readonly stri
 ];
 
 /**
- * What the check finds today and another change still has to move, each with the reason. Compared
- * exactly, so a mended import must leave this list too.
+ * Upward imports known and left for a change still to come, each with its reason (none today).
+ * Compared exactly, so a mended import must leave this list too.
  */
 const STILL_TO_MOVE: readonly string[] = [];
 
