@@ -74,5 +74,3 @@ export const androidPictures: readonly Picture[] = [
   ]),
   png('drawable/splash.png', 320, 480, () => splashSvg(320, 480), 80),
 ];
-
-export const ANDROID_ICON_BACKGROUND = NAVY;

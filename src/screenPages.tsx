@@ -3,7 +3,11 @@ import { loadOnce } from './platform/loadOnce';
 import type { PageValue, ScreenName } from './shell/screenTargets';
 import { CircularProgress } from './shell/widgets/CircularProgress';
 
-type PropsOf<S extends ScreenName> = Omit<Extract<PageValue, { screen: S }>, 'screen'>;
+/** The screens whose code comes in a file of its own: all but the home, which the first download holds. */
+type LoadedScreen = Exclude<ScreenName, 'home'>;
+type LoadedPageValue = Extract<PageValue, { screen: LoadedScreen }>;
+
+type PropsOf<S extends LoadedScreen> = Omit<Extract<PageValue, { screen: S }>, 'screen'>;
 
 interface Loadable<P> {
   /** Fetches and runs the screen's module once; a failed fetch is tried again at the next call. */
@@ -37,8 +41,9 @@ function ScreenPage({ entry, props }: { entry: Loadable<object>; props: object }
   );
 }
 
-const screens: { readonly [S in ScreenName]: Loadable<PropsOf<S>> } = {
+const screens: { readonly [S in LoadedScreen]: Loadable<PropsOf<S>> } = {
   clubs: loadable(() => import('./teams/TelaTimes').then((m) => m.TelaTimes)),
+  clubFixtures: loadable(() => import('./teams/TelaTabJogosListaTimes').then((m) => m.TelaTabJogosListaTimes)),
   todayAndTomorrow: loadable(() => import('./matches/TelaTabJogosHoje').then((m) => m.TelaTabJogosHoje)),
   live: loadable(() => import('./matches/TelaTabJogosAndamento').then((m) => m.TelaTabJogosAndamento)),
   groupStage: loadable(() => import('./groups/TelaTabTabela').then((m) => m.TelaTabTabela)),
@@ -50,13 +55,13 @@ const screens: { readonly [S in ScreenName]: Loadable<PropsOf<S>> } = {
 };
 
 /** The page of a value: a screen whose code has arrived is drawn at once. */
-export function page(value: PageValue): ReactElement {
+export function page(value: LoadedPageValue): ReactElement {
   const { screen, ...props } = value;
   return <ScreenPage entry={screens[screen] as Loadable<object>} props={props} />;
 }
 
 /** Fetches the code of one screen; no data. A failed fetch is left to its page, which tries again. */
-export async function fetchScreen(screen: ScreenName): Promise<void> {
+export async function fetchScreen(screen: LoadedScreen): Promise<void> {
   await screens[screen].fetch().catch(() => {});
 }
 

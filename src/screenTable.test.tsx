@@ -2,28 +2,35 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHttp } from './matches/testing/fakeHttp';
-import { renderWithApp } from './matches/testing/renderWithApp';
-import { setPlatform } from './platform';
-import { screenTable } from './screenTable';
 import type { PageValue } from './shell/screenTargets';
-import { installFakePlatform } from './shell/testing/fakePlatform';
-
-let http: ReturnType<typeof fakeHttp>;
 
 beforeEach(() => {
-  installFakePlatform();
-  // Answers that hold nothing: what matters here is when each request starts.
-  http = fakeHttp(() => JSON.stringify({ data: [] }));
-  setPlatform({ http: http.client });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-const paths = () => http.requests.map((url) => new URL(url).pathname);
+/**
+ * The table and the shell around it, loaded anew: the table keeps the code it has fetched, so each
+ * test starts from a table that has fetched nothing, whatever ran before it.
+ */
+async function freshApp() {
+  vi.resetModules();
+  const [{ screenTable }, { renderWithApp }, { setPlatform }, { installFakePlatform }] = await Promise.all([
+    import('./screenTable'),
+    import('./matches/testing/renderWithApp'),
+    import('./platform'),
+    import('./shell/testing/fakePlatform'),
+  ]);
+  installFakePlatform();
+  // Answers that hold nothing: what matters here is when each request starts.
+  const http = fakeHttp(() => JSON.stringify({ data: [] }));
+  setPlatform({ http: http.client });
+  const paths = () => http.requests.map((url) => new URL(url).pathname);
+  return { screenTable, renderWithApp, http, paths };
+}
 
-// The module keeps what it has fetched, so these run in order: first a page opened before any
-// prefetch, then the prefetch, then pages drawn from fetched code.
 describe('the table of screens', () => {
   it('a screen opened before its code is here shows the waiting view and asks for its data once the code comes', async () => {
+    const { screenTable, renderWithApp, http, paths } = await freshApp();
     renderWithApp(screenTable.page({ screen: 'scorers', leagueId: 660, seasonId: 23 }));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(http.requests).toEqual([]);
@@ -31,7 +38,14 @@ describe('the table of screens', () => {
     expect(paths()).toEqual(['/v3/football/topscorers/seasons/23']);
   });
 
+  it("the home is drawn at once, with no screen's code fetched", async () => {
+    const { screenTable } = await freshApp();
+    const { PrincipalFutebol } = await import('./shell/PrincipalFutebol');
+    expect(screenTable.page({ screen: 'home' }).type).toBe(PrincipalFutebol);
+  });
+
   it("fetching the screens' code ahead asks the data service for nothing", async () => {
+    const { screenTable, http } = await freshApp();
     await act(() => screenTable.prefetch());
     await act(() => vi.dynamicImportSettled());
     expect(http.requests).toEqual([]);
@@ -43,11 +57,17 @@ describe('the table of screens', () => {
     [{ screen: 'groupStage', leagueId: 660, seasonId: 23, currentRound: 4 }, ['/v3/football/standings/seasons/23']],
     [{ screen: 'rounds', leagueId: 660, seasonId: 23, currentRound: 4 }, ['/v3/football/rounds/seasons/23']],
     [{ screen: 'clubs', leagueId: 660, seasonId: 23 }, ['/v3/football/teams/seasons/23']],
+    [
+      { screen: 'clubFixtures', clubName: 'Sport', leagueId: 660, seasonId: 23, clubId: 1 },
+      ['/v3/football/seasons/23'],
+    ],
     [{ screen: 'scorers', leagueId: 660, seasonId: 23 }, ['/v3/football/topscorers/seasons/23']],
     [{ screen: 'finalPhase', leagueId: 660, seasonId: 23, stage: 'OITAVAS' }, ['/v3/football/stages/seasons/23']],
     [{ screen: 'matchDetail', leagueId: 660, fixtureId: 99, homeId: 1, awayId: 2 }, ['/v3/football/fixtures/99']],
     [{ screen: 'finalPhaseMenu', leagueId: 660, seasonId: 23, interstitial: null }, []],
-  ])('once fetched, $screen is drawn at once and asks for its data as it is drawn', (page, expected) => {
+  ])('once fetched, $screen is drawn at once and asks for its data as it is drawn', async (page, expected) => {
+    const { screenTable, renderWithApp, paths } = await freshApp();
+    await act(() => screenTable.prefetch());
     // No waiting for anything: the first draw already holds the screen, which has sent its request.
     act(() => {
       renderWithApp(screenTable.page(page));

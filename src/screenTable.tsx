@@ -1,16 +1,18 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { loadOnce } from './platform/loadOnce';
-import type { PageValue, ScreenTable } from './shell/screenTargets';
+import { PrincipalFutebol } from './shell/PrincipalFutebol';
+import type { ScreenTable } from './shell/screenTargets';
 import { CircularProgress } from './shell/widgets/CircularProgress';
 
 type Pages = typeof import('./screenPages');
+type LoadedPageValue = Parameters<Pages['page']>[0];
 
 // The screens and the way each is loaded come in a file of their own, fetched with the screens'
 // code once the menu shows: the home draws none of them.
 const loadPages = loadOnce((): Promise<Pages> => import('./screenPages'));
 
 /** A page opened before the table of screens has come: the waiting view until it is here. */
-function PendingPage({ value }: { value: PageValue }) {
+function PendingPage({ value }: { value: LoadedPageValue }) {
   const [loaded, setLoaded] = useState<{ pages: Pages } | { error: unknown } | undefined>(() => {
     const pages = loadPages.loaded();
     return pages === undefined ? undefined : { pages };
@@ -39,6 +41,8 @@ function PendingPage({ value }: { value: PageValue }) {
  */
 export const screenTable: ScreenTable = {
   page(value): ReactElement {
+    // The home is part of the first download: it is drawn at once, never waits for the table.
+    if (value.screen === 'home') return <PrincipalFutebol />;
     const pages = loadPages.loaded();
     return pages === undefined ? <PendingPage value={value} /> : pages.page(value);
   },

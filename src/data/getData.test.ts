@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { getAno, getData, getDia, getMes, localDateText } from './getData';
+import { getData, localDateText } from './getData';
 
 // A zone behind UTC, and one that used to skip its midnight when summer time began (4 November 2018).
 // Set before the tables below build their dates.
@@ -33,11 +33,6 @@ describe('getData', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     expect(getData()).toBe(tomorrow);
-  });
-
-  it('reads its parts from the date it is given', () => {
-    const now = at(2024, 12, 31, 23, 59);
-    expect([getAno(now), getMes(now), getDia(now)]).toEqual([2025, 1, 1]);
   });
 });
 

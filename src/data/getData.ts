@@ -18,21 +18,6 @@ export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
-/** Tomorrow's year. */
-export function getAno(now: Date = new Date()): number {
-  return tomorrow(now).getFullYear();
-}
-
-/** Tomorrow's month, 1 to 12. */
-export function getMes(now: Date = new Date()): number {
-  return tomorrow(now).getMonth() + 1;
-}
-
-/** Tomorrow's day of the month. */
-export function getDia(now: Date = new Date()): number {
-  return tomorrow(now).getDate();
-}
-
 /** Tomorrow's date as "yyyy-MM-dd". */
 export function getData(): string {
   return localDateText(tomorrow(new Date()));

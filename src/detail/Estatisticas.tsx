@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { loadStatistics } from '../data/loadStatistics';
-import { assetBackground } from '../matches/assetBackground';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
 import { AgeLine } from '../shell/widgets/AgeLine';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { at, type Json, textAt } from '../vocabulary/json';
 import { TraducoesFutebol } from '../vocabulary/TraducoesFutebol';

@@ -1,6 +1,6 @@
-import { assetBackground } from '../matches/assetBackground';
 import { goalTexts } from '../matches/goalTexts';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';

@@ -8,10 +8,10 @@ import { currentScore, type FixtureOptions, fixture, tally } from '../matches/te
 import { renderWithApp } from '../matches/testing/renderWithApp';
 import { setPlatform } from '../platform';
 import { settings } from '../platform/settings';
-import { AppLocalizationsPt } from '../shell/l10n/AppLocalizations';
 import { useNavigator } from '../shell/navigation/NavigationStack';
 import { fakeAds } from '../shell/testing/fakeAds';
 import { fakeLifecycle } from '../test/fakeLifecycle';
+import { AppLocalizationsPt } from '../vocabulary/AppLocalizations';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { TelaScout } from './TelaScout';
 
@@ -47,8 +47,8 @@ function serve(header: (count: number) => FakeReply, tie: () => FakeReply = () =
 
 /** A page under the detail, as a match list is, that opens it. */
 function ListBelow() {
-  const navigator = useNavigator();
-  const openDetail = () => navigator.push(<TelaScout leagueId={660} fixtureId={99} homeId={10} awayId={20} />);
+  const pages = useNavigator();
+  const openDetail = () => pages.push(<TelaScout leagueId={660} fixtureId={99} homeId={10} awayId={20} />);
   return (
     <button type="button" onClick={openDetail}>
       Abrir partida

@@ -1,7 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
 import { loadOverviewEvents } from '../data/loadOverviewEvents';
-import { assetBackground } from '../matches/assetBackground';
-import { pick } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { texts } from '../shell/l10n/texts';
 import { useLatestLoad } from '../shell/useLatestLoad';
@@ -9,8 +7,10 @@ import { usePortrait } from '../shell/usePortrait';
 import { AgeLine } from '../shell/widgets/AgeLine';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { pick } from '../vocabulary/AppLocalizations';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
 import styles from './VisaoGeral.module.css';
 import { WhereToWatch } from './WhereToWatch';

@@ -1,6 +1,6 @@
-import { pick } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { texts } from '../shell/l10n/texts';
+import { pick } from '../vocabulary/AppLocalizations';
 import { at, isObject, type Json, listAt, textAt } from '../vocabulary/json';
 import styles from './WhereToWatch.module.css';
 

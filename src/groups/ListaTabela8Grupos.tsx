@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
+import { CircularProgressTabela } from '../shell/widgets/CircularProgressTabela';
 import { useGrowingCount } from '../shell/widgets/useGrowingCount';
 import { asList, type Json } from '../vocabulary/json';
 import { CabecalhoTabela } from './CabecalhoTabela';
-import { CircularProgressTabela } from './CircularProgressTabela';
 import { GetLegendaTabela } from './GetLegendaTabela';
 import styles from './GroupScreens.module.css';
 import { groupTitle } from './groupTitle';

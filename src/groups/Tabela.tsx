@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
-import { onceWhenIdle } from '../matches/warmText';
 import { ListPicture, listPictureFallbacks } from '../shell/widgets/ListPicture';
 import { placeholderCrest } from '../shell/widgets/NetworkImage';
+import { onceWhenIdle } from '../shell/widgets/warmText';
 import { asList, asText, at, type Json, textAt } from '../vocabulary/json';
 import { cleanClubName } from '../vocabulary/MetodosJsonFutebol';
 import { GetClassificacaoAcesso } from './GetClassificacaoAcesso';

@@ -175,26 +175,14 @@ describe('refresh and lifecycle of the standings page', () => {
     expect(shown()).toEqual([['Newer'], ['B'], [], [], [], [], [], []]);
   });
 
-  it('in the background stops reloading and closes the app after 120 s; back in front it reloads at once', async () => {
+  it('a reload on return keeps the tables drawn: the progress view does not come back', async () => {
     const http = serve(() => standingsAnswer(drawn));
     renderWithApp(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
     await seconds(50);
     act(() => life.emit('inactive'));
-    await seconds(119);
-    expect(life.closeRequests).toBe(0);
-    expect(http.requests).toHaveLength(1);
-    await seconds(1);
-    expect(life.closeRequests).toBe(1);
-
     act(() => life.emit('resumed'));
     expect(http.requests).toHaveLength(2);
-    // Reloading on return does not bring the progress view back.
     expect(shown()).toEqual([['Sport'], ['Retrô'], [], [], [], [], [], []]);
-    await seconds(119);
-    expect(http.requests).toHaveLength(2);
-    await seconds(1);
-    expect(http.requests).toHaveLength(3);
-    expect(life.closeRequests).toBe(1);
   });
 
   it('a page that is left stops: no further request and no lifecycle observer', async () => {

@@ -1,8 +1,8 @@
 import { GetTabela } from '../data/GetTabela';
-import { assetBackground } from '../matches/assetBackground';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import styles from './GroupScreens.module.css';
 import { ListaTabela8Grupos } from './ListaTabela8Grupos';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { assetBackground } from '../matches/assetBackground';
 import { ListaJogos } from '../matches/ListaJogos';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { pairTieLegs } from '../vocabulary/tieAggregate';
 import { fixturesOfLeg, type Leg } from './fixturesOfLeg';

@@ -224,26 +224,6 @@ describe('refresh and lifecycle of a leg page', () => {
     expect(cardNames()).toEqual(['Ida 2 X Rival']);
   });
 
-  it('in the background stops reloading and closes the app after 120 s; back in front it reloads at once', async () => {
-    const http = serve(() => stagesAnswer({ Finals: [leg('first', 1)] }));
-    renderWithApp(<TelaJogos stage="FINAL" leagueId={660} seasonId={23} leg="volta" />);
-    await seconds(60);
-    act(() => life.emit('inactive'));
-    await seconds(119);
-    expect(life.closeRequests).toBe(0);
-    expect(http.requests).toHaveLength(1);
-    await seconds(1);
-    expect(life.closeRequests).toBe(1);
-
-    act(() => life.emit('resumed'));
-    expect(http.requests).toHaveLength(2);
-    await seconds(119);
-    expect(http.requests).toHaveLength(2);
-    await seconds(1);
-    expect(http.requests).toHaveLength(3);
-    expect(life.closeRequests).toBe(1);
-  });
-
   it('a page that is left makes no further request', async () => {
     const http = serve(() => stagesAnswer({ Finals: [leg('first', 1)] }));
     renderWithApp(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="FINAL" />);

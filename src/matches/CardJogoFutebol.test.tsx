@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsFr, AppLocalizationsPt } from '../shell/l10n/AppLocalizations';
+import { AppLocalizationsFr, AppLocalizationsPt } from '../vocabulary/AppLocalizations';
 import { asList, type Json, type JsonObject } from '../vocabulary/json';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { CardJogoFutebol } from './CardJogoFutebol';

@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
 import { NetworkImage, placeholderCrest } from '../shell/widgets/NetworkImage';
 import { FollowedStar } from '../teams/FollowedStar';
+import type { AppLocalizations } from '../vocabulary/AppLocalizations';
 import type { Json } from '../vocabulary/json';
 import styles from './CardJogoFutebol.module.css';
 import { CardAggregateLine } from './CardJogoFutebolAggregate';

@@ -1,4 +1,4 @@
-import { type AppLocalizations, AppLocalizationsEn } from '../shell/l10n/AppLocalizations';
+import { type AppLocalizations, AppLocalizationsEn } from '../vocabulary/AppLocalizations';
 import type { Json } from '../vocabulary/json';
 import { tieLines, tieTexts } from '../vocabulary/tieAggregate';
 import styles from './CardJogoFutebolAggregate.module.css';

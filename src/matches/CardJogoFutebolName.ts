@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
+import type { AppLocalizations } from '../vocabulary/AppLocalizations';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { type Json, textAt } from '../vocabulary/json';
 import { tieLines } from '../vocabulary/tieAggregate';

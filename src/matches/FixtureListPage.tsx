@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
-import { assetBackground } from './assetBackground';
 import styles from './FixtureListPage.module.css';
 
 /**

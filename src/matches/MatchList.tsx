@@ -1,16 +1,19 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { platform } from '../platform';
 import { warmWhenIdle } from '../platform/idle';
-import { type AppLocalizations, lookupAppLocalizations } from '../shell/l10n/AppLocalizations';
+import { windowSize } from '../platform/windowSize';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { type PageValue, useOpenPage } from '../shell/screenTargets';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { layOutEachWhenIdle } from '../shell/widgets/warmText';
+import { type AppLocalizations, lookupAppLocalizations } from '../vocabulary/AppLocalizations';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
 import { MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
-import { assetBackground } from './assetBackground';
 import { CardFace } from './CardJogoFutebol';
 import cardStyles from './CardJogoFutebol.module.css';
 import { aggregateLineCount } from './CardJogoFutebolAggregate';
@@ -18,7 +21,6 @@ import { cardJogoFutebolName } from './CardJogoFutebolName';
 import { cardInPlay } from './cardTexts';
 import styles from './MatchList.module.css';
 import { kickOffWords, type MatchListMember, matchListMembers } from './matchListMembers';
-import { layOutEachWhenIdle } from './warmText';
 import { runWindowingOnce } from './warmWindowing';
 
 export interface MatchListProps {
@@ -276,7 +278,7 @@ function FixtureColumn({ member, jogos, leagueId, viewHeight }: FixtureColumnPro
     // whole window); the rest of the area follows once it is painted.
     initialRect: {
       width: 0,
-      height: firstStepHeight(viewHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight)),
+      height: firstStepHeight(viewHeight ?? windowSize().height),
     },
     // A new list starts at the top: nothing needs reading from the page to know it.
     initialOffset: 0,
@@ -413,7 +415,7 @@ const SAMPLE_FIXTURE: Json = {
 // Two idle tasks rather than one, each short enough not to hold up a tap that comes meanwhile.
 warmWhenIdle(runWindowingOnce);
 warmWhenIdle(() => {
-  const l10n = lookupAppLocalizations(typeof navigator === 'undefined' ? 'pt' : navigator.language);
+  const l10n = lookupAppLocalizations(platform().languages.list()[0] ?? 'pt');
   const jogos = [SAMPLE_FIXTURE, { ...(SAMPLE_FIXTURE as object), participants: [] }];
   for (const member of Object.values(matchListMembers)) {
     for (const plan of planItems(member, jogos)) member.dayText(kickOffWords(plan.kickOff, l10n));

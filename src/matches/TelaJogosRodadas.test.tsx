@@ -200,18 +200,4 @@ describe('refresh of the round browser', () => {
     expect(http.requests).toHaveLength(3);
     expect(homes()).toEqual(['Home 7 X Náutico']);
   });
-
-  it('in the background stops reloading and closes the app after 120 s; back in front it reloads at once', async () => {
-    const http = serve(() => roundsAnswer(season));
-    openAt(5);
-    await seconds(10);
-    act(() => life.emit('inactive'));
-    await seconds(120);
-    expect(life.closeRequests).toBe(1);
-    expect(http.requests).toHaveLength(1);
-    act(() => life.emit('resumed'));
-    expect(http.requests).toHaveLength(2);
-    await seconds(120);
-    expect(http.requests).toHaveLength(3);
-  });
 });

@@ -6,10 +6,10 @@ import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
 import { AssetImage } from '../shell/widgets/AssetImage';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { fetchAssetsAhead } from '../shell/widgets/assetsAhead';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { at, isObject, type Json, listAt } from '../vocabulary/json';
-import { assetBackground } from './assetBackground';
 import { ListaJogosRodadas } from './ListaJogosRodadas';
 import styles from './TelaJogosRodadas.module.css';
 

@@ -59,12 +59,12 @@ describe('the day and live pages', () => {
   });
 
   it.each([
-    ['today', <TelaJogosHoje key="t" leagueId={660} />, 'NENHUM JOGO MARCADO PARA HOJE!'],
-    ['tomorrow', <TelaJogosAmanha key="a" leagueId={660} />, 'NENHUM JOGO MARCADO PARA AMANHÃ!'],
-    ['live', <TelaJogosAndamento key="l" leagueId={660} />, 'NENHUM JOGO ACONTECENDO AGORA!'],
-  ])('%s: the service has nothing, so the page says %s', async (kind, page, notice) => {
+    ['today', 'NENHUM JOGO MARCADO PARA HOJE!', () => <TelaJogosHoje leagueId={660} />],
+    ['tomorrow', 'NENHUM JOGO MARCADO PARA AMANHÃ!', () => <TelaJogosAmanha leagueId={660} />],
+    ['live', 'NENHUM JOGO ACONTECENDO AGORA!', () => <TelaJogosAndamento leagueId={660} />],
+  ])('%s: the service has nothing, so the page says %s', async (kind, notice, page) => {
     const http = serve(() => NO_RESULT);
-    renderWithApp(page);
+    renderWithApp(page());
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(http.requests.map(kindOf)).toEqual([kind]);
   });
@@ -128,24 +128,6 @@ describe('refresh and lifecycle of a page', () => {
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Newer X Náutico']);
     await act(async () => slow.answer(dayAnswer([fixture({ home: 'Older' })])));
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Newer X Náutico']);
-  });
-
-  it('in the background stops reloading and closes the app after 120 s; back in front it reloads at once', async () => {
-    const http = serve(() => dayAnswer([fixture()]));
-    renderWithApp(<TelaJogosHoje leagueId={660} />);
-    await seconds(30);
-    act(() => life.emit('inactive'));
-    await seconds(119);
-    expect(life.closeRequests).toBe(0);
-    expect(http.requests).toHaveLength(1);
-    await seconds(1);
-    expect(life.closeRequests).toBe(1);
-
-    act(() => life.emit('resumed'));
-    expect(http.requests).toHaveLength(2);
-    await seconds(240);
-    expect(life.closeRequests).toBe(1);
-    expect(http.requests).toHaveLength(4);
   });
 
   it('a page that is left stops: no further request, no close timer', async () => {

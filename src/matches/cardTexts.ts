@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
+import type { AppLocalizations } from '../vocabulary/AppLocalizations';
 import { at, isObject, type Json, textAt } from '../vocabulary/json';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { TraducoesFutebol } from '../vocabulary/TraducoesFutebol';

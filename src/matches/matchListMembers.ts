@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
+import type { AppLocalizations } from '../vocabulary/AppLocalizations';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
 
 /** The pieces a day header is made of, for one kick-off ("starting_at") and the user's language. */

@@ -1,42 +1,20 @@
-import type { Ads } from './ads';
 import { webAds } from './adsWeb';
-import { type Connectivity, webConnectivity } from './connectivity';
-import { type DocumentDatabase, firestoreDocuments } from './documents';
-import { type HttpClient, webHttpClient } from './http';
-import { type PreferredLanguages, webPreferredLanguages } from './languages';
-import { type AppLifecycle, webLifecycle } from './lifecycle';
+import { webConnectivity } from './connectivity';
+import { firestoreDocuments } from './documents';
+import { webHttpClient } from './http';
+import { webPreferredLanguages } from './languages';
+import { webLifecycle } from './lifecycle';
 import { loadOnce } from './loadOnce';
-import { type Orientation, webOrientation } from './orientation';
+import { webOrientation } from './orientation';
+import type { Platform } from './seams';
 import { settings } from './settings';
-import type { ShareSheet } from './share';
 import { webShare } from './shareWeb';
 import { runsInShell } from './shellBridge';
 import type { KeyValueStorage } from './storage';
-import { type SystemBack, webSystemBack } from './systemBack';
-import { type UrlOpener, webUrlOpener } from './urls';
+import { webSystemBack } from './systemBack';
+import { webUrlOpener } from './urls';
 
-/**
- * Every outside capability the app uses, behind one interface each. The browser adapters are the
- * defaults; tests and the Android shell put their own in place with `setPlatform`.
- */
-export interface Platform {
-  readonly http: HttpClient;
-  readonly documents: DocumentDatabase;
-  readonly languages: PreferredLanguages;
-  readonly lifecycle: AppLifecycle;
-  readonly urls: UrlOpener;
-  readonly orientation: Orientation;
-  readonly systemBack: SystemBack;
-  readonly ads: Ads;
-  readonly share: ShareSheet;
-  readonly storage: KeyValueStorage;
-  readonly connectivity: Connectivity;
-  /**
-   * What the user chose on this device (the clubs followed): a store of its own, which the kept
-   * answers' clean-ups (a new build, a new season, room for new answers) never touch.
-   */
-  readonly choices: KeyValueStorage;
-}
+export type { Platform } from './seams';
 
 let current: Platform | undefined;
 

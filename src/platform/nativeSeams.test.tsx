@@ -66,11 +66,11 @@ function DataScreen({ load }: { load: () => void }) {
 }
 
 function Page({ name }: { name: string }) {
-  const navigator = useNavigator();
+  const pages = useNavigator();
   return (
     <div>
       <p>page {name}</p>
-      <button type="button" onClick={() => navigator.push(<Page name={`${name}+`} />)}>
+      <button type="button" onClick={() => pages.push(<Page name={`${name}+`} />)}>
         open
       </button>
     </div>

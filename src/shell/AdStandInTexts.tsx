@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { setAdStandInTexts } from '../platform/adsWebTexts';
-import { pick } from './l10n/AppLocalizations';
+import { pick } from '../vocabulary/AppLocalizations';
 import { useAppLocalizations } from './l10n/Localizations';
 import { texts } from './l10n/texts';
 

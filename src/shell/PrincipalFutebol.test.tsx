@@ -7,7 +7,7 @@ import { setPlatform } from '../platform';
 import { memoryStorage } from '../platform/memoryStorage';
 import { type Settings, setSettings, settings } from '../platform/settings';
 import { type KeyValueStorage, refusedStorage } from '../platform/storage';
-import { lookupAppLocalizations } from './l10n/AppLocalizations';
+import { lookupAppLocalizations } from '../vocabulary/AppLocalizations';
 import { PrincipalFutebol } from './PrincipalFutebol';
 import { shareText } from './shareText';
 import { FakeInterstitial } from './testing/fakeAds';

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { copyToClipboard, shareLinks } from '../platform/shareLinks';
-import { pick } from './l10n/AppLocalizations';
+import { pick } from '../vocabulary/AppLocalizations';
 import { useAppLocalizations } from './l10n/Localizations';
 import { texts } from './l10n/texts';
 import styles from './ShareSheetHost.module.css';

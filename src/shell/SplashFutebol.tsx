@@ -13,12 +13,12 @@ export const SPLASH_MS = 1000;
  */
 export function SplashFutebol() {
   usePortrait();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   useEffect(() => {
-    const timer = setTimeout(() => navigator.replace(<PrincipalFutebol />), SPLASH_MS);
+    const timer = setTimeout(() => pages.replace(<PrincipalFutebol />), SPLASH_MS);
     // Gone early (the app left): the hand-over must not replace whatever page is on top then.
     return () => clearTimeout(timer);
-  }, [navigator]);
+  }, [pages]);
   return (
     <main className={styles.splash}>
       <AssetImage name="campo_futebol" ext="jpg" alt="" className={styles.background} width="100%" height="100%" />

@@ -8,7 +8,17 @@ import { useNavigator } from './navigation/NavigationStack';
  * screen or menu imports another's module.
  */
 export type PageValue =
+  /** A new home screen, in place of the page on top. */
+  | { readonly screen: 'home' }
   | { readonly screen: 'clubs'; readonly leagueId: number; readonly seasonId: number }
+  /** One club's fixtures; `clubName` as the club's record spells it. */
+  | {
+      readonly screen: 'clubFixtures';
+      readonly clubName: string;
+      readonly leagueId: number;
+      readonly seasonId: number;
+      readonly clubId: number;
+    }
   | { readonly screen: 'todayAndTomorrow'; readonly leagueId: number; readonly seasonId: number }
   | { readonly screen: 'live'; readonly leagueId: number; readonly seasonId: number }
   | {
@@ -54,15 +64,20 @@ export function useScreenTable(): ScreenTable {
   return table;
 }
 
-/** Opens the screen of a value as a new full-screen page on top. */
-export function useOpenPage(): (value: PageValue) => void {
-  const navigator = useNavigator();
+/**
+ * Opens the screen of a value as a new full-screen page on top, or (`replace`) in place of the
+ * page on top.
+ */
+export function useOpenPage(how: 'push' | 'replace' = 'push'): (value: PageValue) => void {
+  const pages = useNavigator();
   const table = useContext(ScreenTableContext);
   return useCallback(
     (value: PageValue) => {
       if (table === null) throw new Error(`No screen table to open "${value.screen}"`);
-      navigator.push(table.page(value));
+      const page = table.page(value);
+      if (how === 'replace') pages.replace(page);
+      else pages.push(page);
     },
-    [navigator, table],
+    [pages, table, how],
   );
 }

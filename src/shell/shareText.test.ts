@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from './l10n/AppLocalizations';
+import { lookupAppLocalizations } from '../vocabulary/AppLocalizations';
 import { shareText } from './shareText';
 
 const STORE = 'https://play.example/store/apps/details?id=app.quelmar';

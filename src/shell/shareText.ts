@@ -1,5 +1,5 @@
+import { type AppLocalizations, pick } from '../vocabulary/AppLocalizations';
 import { brand } from './brand';
-import { type AppLocalizations, pick } from './l10n/AppLocalizations';
 import { texts } from './l10n/texts';
 
 /** The invitation the home screen's share action hands to the share sheet. */

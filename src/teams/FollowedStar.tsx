@@ -1,6 +1,6 @@
-import { pick } from '../shell/l10n/AppLocalizations';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { texts } from '../shell/l10n/texts';
+import { pick } from '../vocabulary/AppLocalizations';
 import { at, type Json } from '../vocabulary/json';
 import { MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
 import styles from './FollowedStar.module.css';

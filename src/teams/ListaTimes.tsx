@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
-import { CircularProgressTabela } from '../groups/CircularProgressTabela';
-import { type Navigator, useNavigator } from '../shell/navigation/NavigationStack';
+import { type PageValue, useOpenPage } from '../shell/screenTargets';
+import { CircularProgressTabela } from '../shell/widgets/CircularProgressTabela';
 import { ListPicture, listPictureFallbacks } from '../shell/widgets/ListPicture';
 import { placeholderCrest } from '../shell/widgets/NetworkImage';
 import { useGrowingCount } from '../shell/widgets/useGrowingCount';
@@ -9,7 +9,6 @@ import { cleanClubName } from '../vocabulary/MetodosJsonFutebol';
 import { StarIcon } from './FollowedStar';
 import starStyles from './FollowedStar.module.css';
 import styles from './ListaTimes.module.css';
-import { TelaTabJogosListaTimes } from './TelaTabJogosListaTimes';
 
 export interface ListaTimesProps {
   /** The clubs to show, in order. */
@@ -64,7 +63,7 @@ interface CardsProps {
 }
 
 function Cards({ clubs, followed, leagueId, seasonId }: CardsProps) {
-  const navigator = useNavigator();
+  const open = useOpenPage();
   const drawn = useGrowingCount(clubs.length, CARDS_IN_VIEW, CARDS_PER_STEP);
   const anyTappable = clubs.some((club) => Number.isInteger(club.id));
   const fallback = placeholderCrest();
@@ -83,7 +82,7 @@ function Cards({ clubs, followed, leagueId, seasonId }: CardsProps) {
             club={club}
             followed={followed.has(club.id)}
             fallback={fallback}
-            navigator={navigator}
+            open={open}
             leagueId={leagueId}
             seasonId={seasonId}
           />
@@ -97,13 +96,13 @@ interface CardProps {
   readonly club: Club;
   readonly followed: boolean;
   readonly fallback: string;
-  readonly navigator: Navigator;
+  readonly open: (value: PageValue) => void;
   readonly leagueId: number;
   readonly seasonId: number;
 }
 
 /** One club's card; drawn again only when what it shows changes, not when more cards are added. */
-const Card = memo(function Card({ club, followed, fallback, navigator, leagueId, seasonId }: CardProps) {
+const Card = memo(function Card({ club, followed, fallback, open, leagueId, seasonId }: CardProps) {
   const content = (
     <>
       <ListPicture src={club.crest} fallbackSrc={fallback} alt={club.shown} size={40} />
@@ -124,11 +123,7 @@ const Card = memo(function Card({ club, followed, fallback, navigator, leagueId,
       type="button"
       className={styles.card}
       aria-label={club.shown}
-      onClick={() =>
-        navigator.push(
-          <TelaTabJogosListaTimes clubName={club.name} leagueId={leagueId} seasonId={seasonId} clubId={club.id} />,
-        )
-      }
+      onClick={() => open({ screen: 'clubFixtures', clubName: club.name, leagueId, seasonId, clubId: club.id })}
     >
       {content}
     </button>

@@ -1,8 +1,8 @@
 import { GetArtilheiros } from '../data/GetArtilheiros';
-import { assetBackground } from '../matches/assetBackground';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { ListaArtilheiros } from './ListaArtilheiros';
 import styles from './TelaArtilheiros.module.css';

@@ -1,9 +1,9 @@
 import { GetJogosListaTimes } from '../data/GetJogosListaTimes';
-import { assetBackground } from '../matches/assetBackground';
 import { ListaJogosTimes } from '../matches/ListaJogosTimes';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { assetBackground } from '../shell/widgets/assetBackground';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import styles from './TelaJogosListaTimes.module.css';
 

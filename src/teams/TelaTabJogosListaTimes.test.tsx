@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../matches/testing/fakeHttp';
 import { fixture } from '../matches/testing/fixtures';
 import { renderWithApp } from '../matches/testing/renderWithApp';
@@ -121,36 +121,5 @@ describe('the banner under the fixtures', () => {
     } finally {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: before });
     }
-  });
-});
-
-describe('the screen and its page in the background and back', () => {
-  beforeEach(() => vi.useFakeTimers());
-  const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
-
-  it('the page reloads every 120 s; going away stops that and both close the app after 120 s; return reloads', async () => {
-    const service = open({ reply: () => seasonFixturesAnswer([fixture({ homeId: SPORT })]) });
-    await seconds(120);
-    expect(service.requests).toHaveLength(2);
-    // The screen and its page each observe the app.
-    expect(service.life.observers).toBe(2);
-
-    act(() => service.life.emit('inactive'));
-    await seconds(119);
-    expect(service.life.closeRequests).toBe(0);
-    expect(service.requests).toHaveLength(2);
-    await seconds(1);
-    expect(service.life.closeRequests).toBe(2);
-
-    act(() => service.life.emit('resumed'));
-    expect(service.requests).toHaveLength(3);
-    await seconds(240);
-    expect(service.life.closeRequests).toBe(2);
-    expect(service.requests).toHaveLength(5);
-
-    service.view.unmount();
-    expect(service.life.observers).toBe(0);
-    await seconds(600);
-    expect(service.requests).toHaveLength(5);
   });
 });

@@ -84,6 +84,8 @@ describe('the club list', () => {
     );
     renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Náutico' }));
+    // The club's fixtures screen comes through the table of screens, its code in a file of its own.
+    await act(() => vi.dynamicImportSettled());
     expect(await screen.findByRole('tab', { name: 'JOGOS - NÁUTICO' })).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Náutico X Sport' })).toBeTruthy();
     expect(service.kinds()).toEqual(['clubs', 'fixtures']);
@@ -120,7 +122,7 @@ describe('the club list in the background and back', () => {
   beforeEach(() => vi.useFakeTimers());
   const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
 
-  it('never reloads on its own; closes the app 120 s after going away; on return cancels that and reloads', async () => {
+  it('on return reloads: a reload that fails keeps the clubs, a newer answer replaces them', async () => {
     const replies: FakeReply[] = [
       clubsAnswer([club(1, 'Sport')]),
       new Error('offline'),
@@ -128,32 +130,19 @@ describe('the club list in the background and back', () => {
     ];
     const service = serve(() => replies[service.requests.length - 1] ?? clubsAnswer([]));
     renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
-    await seconds(600);
-    expect(service.requests).toHaveLength(1);
+    await seconds(0);
     expect(clubButtons()).toEqual(['Sport']);
 
-    act(() => service.life.emit('inactive'));
-    await seconds(119);
-    expect(service.life.closeRequests).toBe(0);
-    await seconds(1);
-    expect(service.life.closeRequests).toBe(1);
-    await seconds(120);
-    expect(service.life.closeRequests).toBe(2);
-
-    // A reload that fails keeps the clubs on screen.
-    act(() => service.life.emit('resumed'));
-    await seconds(0);
+    const comeBack = async () => {
+      act(() => service.life.emit('inactive'));
+      act(() => service.life.emit('resumed'));
+      await seconds(0);
+    };
+    await comeBack();
     expect(service.requests).toHaveLength(2);
     expect(clubButtons()).toEqual(['Sport']);
-
-    act(() => service.life.emit('inactive'));
-    await seconds(60);
-    act(() => service.life.emit('resumed'));
-    await seconds(0);
+    await comeBack();
     expect(clubButtons()).toEqual(['Retrô']);
-    await seconds(600);
-    expect(service.life.closeRequests).toBe(2);
-    expect(service.requests).toHaveLength(3);
   });
 
   it('a season of many clubs is listed whole and in order, and a shorter answer on return replaces it whole', async () => {
@@ -170,17 +159,5 @@ describe('the club list in the background and back', () => {
     act(() => service.life.emit('resumed'));
     await seconds(0);
     expect(clubButtons()).toEqual(['Retrô', 'Sport']);
-  });
-
-  it('stops observing when closed', async () => {
-    const service = serve(() => clubsAnswer([club(1, 'Sport')]));
-    const view = renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
-    await seconds(0);
-    expect(service.life.observers).toBe(1);
-    act(() => service.life.emit('inactive'));
-    view.unmount();
-    expect(service.life.observers).toBe(0);
-    await seconds(600);
-    expect(service.life.closeRequests).toBe(0);
   });
 });

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { GetTimes } from '../data/GetTimes';
-import { CircularProgressTabela } from '../groups/CircularProgressTabela';
-import { assetBackground } from '../matches/assetBackground';
 import { brand } from '../shell/brand';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
+import { assetBackground } from '../shell/widgets/assetBackground';
+import { CircularProgressTabela } from '../shell/widgets/CircularProgressTabela';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { TituloAppBar } from '../shell/widgets/TituloAppBar';
 import { clubsToList, followedFirst } from './clubsToList';

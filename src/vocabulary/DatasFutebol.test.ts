@@ -5,7 +5,7 @@ import {
   AppLocalizationsFr,
   AppLocalizationsPt,
   lookupAppLocalizations,
-} from '../shell/l10n/AppLocalizations';
+} from './AppLocalizations';
 import { DatasFutebol as D } from './DatasFutebol';
 
 const pt = new AppLocalizationsPt();

@@ -1,4 +1,4 @@
-import { type AppLocalizations, type Localized, pick } from '../shell/l10n/AppLocalizations';
+import { type AppLocalizations, type Localized, pick } from './AppLocalizations';
 
 /*
  * Date and time texts of a fixture, taken from its "starting_at". The service writes the kick-off

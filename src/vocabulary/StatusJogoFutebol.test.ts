@@ -5,7 +5,7 @@ import {
   AppLocalizationsFr,
   AppLocalizationsPt,
   lookupAppLocalizations,
-} from '../shell/l10n/AppLocalizations';
+} from './AppLocalizations';
 import { StatusJogoFutebol as S } from './StatusJogoFutebol';
 
 const pt = new AppLocalizationsPt();

@@ -1,4 +1,4 @@
-import { type AppLocalizations, type Localized, pick } from '../shell/l10n/AppLocalizations';
+import { type AppLocalizations, type Localized, pick } from './AppLocalizations';
 
 const same = (text: string): Localized => ({ pt: text, fr: text, es: text, en: text });
 

@@ -5,7 +5,7 @@ import {
   AppLocalizationsFr,
   AppLocalizationsPt,
   lookupAppLocalizations,
-} from '../shell/l10n/AppLocalizations';
+} from './AppLocalizations';
 import { TraducoesFutebol as T } from './TraducoesFutebol';
 
 const languages = [

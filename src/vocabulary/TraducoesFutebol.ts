@@ -1,4 +1,4 @@
-import { type AppLocalizations, type Localized, pick } from '../shell/l10n/AppLocalizations';
+import { type AppLocalizations, type Localized, pick } from './AppLocalizations';
 
 /*
  * The service names stages, rounds, statistics and positions in English, partly as display names

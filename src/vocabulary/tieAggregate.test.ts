@@ -6,7 +6,7 @@ import {
   AppLocalizationsEs,
   AppLocalizationsFr,
   AppLocalizationsPt,
-} from '../shell/l10n/AppLocalizations';
+} from './AppLocalizations';
 import type { Json, JsonObject } from './json';
 import { pairTieLegs, stageAndLeg, tieLines } from './tieAggregate';
 

@@ -1,4 +1,4 @@
-import { type AppLocalizations, pick } from '../shell/l10n/AppLocalizations';
+import { type AppLocalizations, pick } from './AppLocalizations';
 import { at, isObject, type Json, type JsonObject, listAt, textAt } from './json';
 import { cleanClubName, MetodosJsonFutebol } from './MetodosJsonFutebol';
 import { aggregateScore, legWords, stageWords, tieOutcome } from './tieWords';

@@ -1,4 +1,4 @@
-import type { Localized } from '../shell/l10n/AppLocalizations';
+import type { Localized } from './AppLocalizations';
 
 /*
  * The words of a two-legged tie, in football's own terms in each language: the knockout stage by

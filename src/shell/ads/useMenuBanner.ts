@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import type { AdSize, BannerAd } from '../../platform/ads';
+import { onWindowResize, windowSize } from '../../platform/windowSize';
 
 /** The medium rectangle at the end of each competition menu. */
 export const MENU_BANNER_SIZE: AdSize = { width: 300, height: 250 };
 
 /** The width the menu lays itself out to, in whole pixels. */
 function layoutWidth(): number {
-  return Math.trunc(window.innerWidth);
+  return Math.trunc(windowSize().width);
 }
 
 /**
@@ -34,8 +35,7 @@ export function useMenuBanner(unitId: string, renewWhenResized = false): BannerA
       setLoaded(null);
       setWidth(next);
     };
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    return onWindowResize(measure);
   }, [renewWhenResized]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new width is exactly what asks for a new banner.

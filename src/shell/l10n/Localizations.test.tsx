@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { pick } from '../../vocabulary/AppLocalizations';
 import { changingLanguages } from '../testing/fakeLanguages';
-import { pick } from './AppLocalizations';
 import { LocalizationsProvider, useAppLocalizations } from './Localizations';
 import { texts } from './texts';
 

@@ -1,6 +1,11 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import type { PreferredLanguages } from '../../platform/languages';
-import { type AppLocalizations, type LanguageCode, lookupAppLocalizations, resolveLanguage } from './AppLocalizations';
+import {
+  type AppLocalizations,
+  type LanguageCode,
+  lookupAppLocalizations,
+  resolveLanguage,
+} from '../../vocabulary/AppLocalizations';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from './AppLocalizations';
+import { lookupAppLocalizations } from '../../vocabulary/AppLocalizations';
 import { ageLineText } from './ageLine';
 
 const NOW = Date.UTC(2026, 11, 20, 22, 30);

@@ -1,4 +1,4 @@
-import { type AppLocalizations, type Localized, pick } from './AppLocalizations';
+import { type AppLocalizations, type Localized, pick } from '../../vocabulary/AppLocalizations';
 
 type Unit = 'now' | 'minutes' | 'hours' | 'day' | 'days';
 

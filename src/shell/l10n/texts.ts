@@ -1,4 +1,4 @@
-import type { Localized } from './AppLocalizations';
+import type { Localized } from '../../vocabulary/AppLocalizations';
 
 /** The localized texts of the screens (the vocabulary keeps its own tables). */
 export const texts = {

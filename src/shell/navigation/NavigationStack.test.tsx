@@ -25,7 +25,7 @@ vi.mock('../../matches/TelaTabJogosAndamento', async () => {
 const log: string[] = [];
 
 function Page({ name, next }: { name: string; next?: string }) {
-  const navigator = useNavigator();
+  const pages = useNavigator();
   useEffect(() => {
     log.push(`mount ${name}`);
     return () => {
@@ -36,7 +36,7 @@ function Page({ name, next }: { name: string; next?: string }) {
     <div>
       <p>page {name}</p>
       {next !== undefined && (
-        <button type="button" onClick={() => navigator.push(<Page name={next} />)}>
+        <button type="button" onClick={() => pages.push(<Page name={next} />)}>
           open {next}
         </button>
       )}

@@ -30,9 +30,9 @@ interface StackEntry {
 const NavigatorContext = createContext<Navigator | null>(null);
 
 export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (navigator === null) throw new Error('useNavigator outside NavigationStack');
-  return navigator;
+  const pages = useContext(NavigatorContext);
+  if (pages === null) throw new Error('useNavigator outside NavigationStack');
+  return pages;
 }
 
 interface NavigationStackProps {
@@ -53,7 +53,7 @@ export function NavigationStack({ initial, systemBack, exit }: NavigationStackPr
     setStack(next);
   }, []);
 
-  const navigator = useMemo<Navigator>(
+  const pages = useMemo<Navigator>(
     () => ({
       push(element) {
         update([...current.current, { key: nextKey.current++, element }]);
@@ -84,7 +84,7 @@ export function NavigationStack({ initial, systemBack, exit }: NavigationStackPr
   );
 
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={pages}>
       {stack.map((entry, index) => {
         const covered = index < stack.length - 1;
         return (

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
+import { onWindowResize, windowSize } from '../../platform/windowSize';
 import { PageElementContext } from './pageSize';
 
 // Only the views that lay themselves out to their page read its size; the stack that provides the
@@ -13,8 +14,9 @@ export interface PageSize {
 /** The page's size; the window's where the page has no layout of its own. */
 function measure(element: HTMLElement | undefined): PageSize {
   const rect = element?.getBoundingClientRect();
-  const width = rect !== undefined && rect.width > 0 ? rect.width : window.innerWidth;
-  const height = rect !== undefined && rect.height > 0 ? rect.height : window.innerHeight;
+  const window = windowSize();
+  const width = rect !== undefined && rect.width > 0 ? rect.width : window.width;
+  const height = rect !== undefined && rect.height > 0 ? rect.height : window.height;
   return { width: Math.trunc(width), height: Math.trunc(height) };
 }
 
@@ -42,8 +44,7 @@ export function usePageSize(): PageSize | null {
     }
     const fromWindow = () => apply(measure(element));
     fromWindow();
-    window.addEventListener('resize', fromWindow);
-    return () => window.removeEventListener('resize', fromWindow);
+    return onWindowResize(fromWindow);
   }, [element]);
   return size;
 }

@@ -1,5 +1,5 @@
 import { useNavigator } from '../navigation/NavigationStack';
-import { PrincipalFutebol } from '../PrincipalFutebol';
+import { useOpenPage } from '../screenTargets';
 import { AssetImage } from './AssetImage';
 import { fetchAssetsAhead } from './assetsAhead';
 import styles from './TituloAppBar.module.css';
@@ -18,12 +18,13 @@ export interface TituloAppBarProps {
  * puts it in.
  */
 export function TituloAppBar({ imagem, titulo, slogan, iconWidth, iconHeight }: TituloAppBarProps) {
-  const navigator = useNavigator();
+  const pages = useNavigator();
+  const openInPlace = useOpenPage('replace');
   return (
     <div className={styles.bar}>
       <span className={styles.line} />
       <div className={styles.row}>
-        <button type="button" className={styles.action} aria-label="Voltar" onClick={() => navigator.pop()}>
+        <button type="button" className={styles.action} aria-label="Voltar" onClick={() => pages.pop()}>
           <AssetImage name="voltar" width={30} height={30} alt="" />
         </button>
         <AssetImage name={imagem} width={iconWidth} height={iconHeight} alt="" />
@@ -34,7 +35,7 @@ export function TituloAppBar({ imagem, titulo, slogan, iconWidth, iconHeight }: 
           type="button"
           className={styles.action}
           aria-label="Início"
-          onClick={() => navigator.replace(<PrincipalFutebol />)}
+          onClick={() => openInPlace({ screen: 'home' })}
         >
           <AssetImage name="home" width={30} height={30} alt="" />
         </button>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AppLocalizations,
   AppLocalizationsEn,
   AppLocalizationsEs,
   AppLocalizationsFr,
@@ -41,22 +40,5 @@ describe('text sets', () => {
     const set = lookupAppLocalizations(locale);
     expect(set).toBeInstanceOf(kind);
     expect(pick(set, WORD)).toBe(form);
-  });
-
-  it.each([
-    ['pt-BR', true],
-    ['es-419', true],
-    ['fr_CA', true],
-    ['en', true],
-    ['de-DE', false],
-    ['', false],
-  ])('the frame supports %j: %s', (locale, supported) => {
-    expect(AppLocalizations.delegate.isSupported(locale)).toBe(supported);
-  });
-
-  it('loads a set at once and never reloads it on a rebuild', () => {
-    expect(AppLocalizations.delegate.load('es-MX')).toBeInstanceOf(AppLocalizationsEs);
-    expect(AppLocalizations.delegate.shouldReload()).toBe(false);
-    expect(AppLocalizations.supportedLocales).toEqual(['en', 'es', 'fr', 'pt']);
   });
 });

@@ -1,4 +1,4 @@
-import { warmWhenIdle } from '../platform/idle';
+import { warmWhenIdle } from '../../platform/idle';
 
 /**
  * Lays out, once and out of sight, a few elements with a list's own classes and texts. The first

@@ -1,7 +1,7 @@
 /**
  * The text sets of the four languages the app speaks. A set carries no texts itself: the texts
  * are quadruples (`Localized`) kept with the views or tables that show them, and `pick` chooses
- * the form of the active set. This module is pure so that the vocabulary can use it.
+ * the form of the active set. Pure, as the rest of the vocabulary, which draws with it.
  */
 export type LanguageCode = 'en' | 'es' | 'fr' | 'pt';
 
@@ -18,19 +18,6 @@ export abstract class AppLocalizations {
 
   /** Supported languages of the application frame, in this order. */
   static readonly supportedLocales: readonly LanguageCode[] = ['en', 'es', 'fr', 'pt'];
-
-  /** The frame's source of text sets. */
-  static readonly delegate = {
-    isSupported(locale: string): boolean {
-      return isSupportedLanguage(languageCodeOf(locale));
-    },
-    load(locale: string): AppLocalizations {
-      return lookupAppLocalizations(locale);
-    },
-    shouldReload(): boolean {
-      return false;
-    },
-  };
 }
 
 export class AppLocalizationsEn extends AppLocalizations {

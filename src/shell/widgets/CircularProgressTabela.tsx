@@ -1,4 +1,4 @@
-import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { CircularProgress } from './CircularProgress';
 
 /** The full-screen waiting view of the standings: a dark ring on the tables' background. */
 export function CircularProgressTabela() {
