@@ -44,6 +44,19 @@ function Page({ name, next }: { name: string; next?: string }) {
   );
 }
 
+function Broken(): never {
+  throw new TypeError('t is not iterable');
+}
+
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.push(<Broken />)}>
+      open broken
+    </button>
+  );
+}
+
 beforeEach(() => {
   log.length = 0;
 });
@@ -82,17 +95,6 @@ describe('NavigationStack', () => {
 
   it('keeps what a page throws in that page: it waits, the page below and back go on, the console says why', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    function Broken(): never {
-      throw new TypeError('t is not iterable');
-    }
-    function Opener() {
-      const navigator = useNavigator();
-      return (
-        <button type="button" onClick={() => navigator.push(<Broken />)}>
-          open broken
-        </button>
-      );
-    }
     const shell = renderInShell(<Opener />);
     fireEvent.click(screen.getByRole('button', { name: 'open broken' }));
     const [below, top] = shell.pages();
