@@ -8,6 +8,8 @@ import { platform } from '../platform';
  * - `detail`: reloads on a period in every state; reloads at once when the app resumes.
  * - `closeAndReload`: no period; close timer while inactive; reloads at once when it resumes.
  * - `closeOnly`: no period, no load; close timer while inactive, cancelled when it resumes.
+ * Whatever the kind, a connection that comes back while the app is active counts as a return to
+ * it: a screen shown offline draws kept or stale content, which it reloads at once.
  */
 export type PolicyKind = 'full' | 'detail' | 'closeAndReload' | 'closeOnly';
 
@@ -62,27 +64,48 @@ export function useScreenPolicy(policy: ScreenPolicy): void {
       close = undefined;
     };
 
-    startRefresh();
-    const stopObserving = lifecycle.onChange((state) => {
+    const resumed = () => {
       if (kind === 'detail') {
-        if (state === 'resumed') runLoad();
+        runLoad();
         return;
       }
-      if (state === 'inactive') {
+      stopClose();
+      runLoad();
+      startRefresh();
+    };
+
+    let active = true;
+    startRefresh();
+    const stopObserving = lifecycle.onChange((state) => {
+      active = state === 'resumed';
+      if (state === 'resumed') resumed();
+      else if (kind !== 'detail') {
         stopRefresh();
         startClose();
-      } else {
-        stopClose();
-        runLoad();
-        startRefresh();
       }
+    });
+    const stopWatchingNetwork = whenBackOnline(() => {
+      // What was drawn offline is kept or stale content: it is brought up to date as on a return.
+      if (active) resumed();
     });
     runLoad();
 
     return () => {
+      stopWatchingNetwork();
       stopObserving();
       stopRefresh();
       stopClose();
     };
   }, [kind, refreshMs, closeMs]);
+}
+
+/** Calls `listener` each time the device's connection comes back after it was lost. */
+function whenBackOnline(listener: () => void): () => void {
+  const { connectivity } = platform();
+  let online = connectivity.online();
+  return connectivity.onChange(() => {
+    const now = connectivity.online();
+    if (now && !online) listener();
+    online = now;
+  });
 }
