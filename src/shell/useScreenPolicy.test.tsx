@@ -144,6 +144,7 @@ describe('back online', () => {
     ['detail', 2],
     ['closeAndReload', 2],
     ['closeOnly', 0],
+    ['once', 2],
   ] as const)('%s: the connection coming back loads as a return to the app does (%i loads)', (kind, loads) => {
     const load = vi.fn();
     render(<Screen kind={kind} load={load} />);
@@ -172,6 +173,17 @@ describe('back online', () => {
     expect(life.closeRequests).toBe(1);
     act(() => life.emit('resumed'));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('once: loads when shown and when the connection comes back, never on a return to the app', () => {
+    const load = vi.fn();
+    render(<Screen kind="once" load={load} />);
+    act(() => life.emit('inactive'));
+    act(() => network.set(true));
+    act(() => life.emit('resumed'));
+    seconds(600);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(life.closeRequests).toBe(0);
   });
 
   it('stops watching the connection once the screen is closed', () => {

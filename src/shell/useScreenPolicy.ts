@@ -8,10 +8,11 @@ import { platform } from '../platform';
  * - `detail`: reloads on a period in every state; reloads at once when the app resumes.
  * - `closeAndReload`: no period; close timer while inactive; reloads at once when it resumes.
  * - `closeOnly`: no period, no load; close timer while inactive, cancelled when it resumes.
+ * - `once`: loads when first shown, and does not follow the lifecycle.
  * Whatever the kind, a connection that comes back while the app is active counts as a return to
  * it: a screen shown offline draws kept or stale content, which it reloads at once.
  */
-export type PolicyKind = 'full' | 'detail' | 'closeAndReload' | 'closeOnly';
+export type PolicyKind = 'full' | 'detail' | 'closeAndReload' | 'closeOnly' | 'once';
 
 export interface ScreenPolicy {
   readonly kind: PolicyKind;
@@ -65,7 +66,7 @@ export function useScreenPolicy(policy: ScreenPolicy): void {
     };
 
     const resumed = () => {
-      if (kind === 'detail') {
+      if (kind === 'detail' || kind === 'once') {
         runLoad();
         return;
       }
@@ -78,6 +79,7 @@ export function useScreenPolicy(policy: ScreenPolicy): void {
     startRefresh();
     const stopObserving = lifecycle.onChange((state) => {
       active = state === 'resumed';
+      if (kind === 'once') return;
       if (state === 'resumed') resumed();
       else if (kind !== 'detail') {
         stopRefresh();
