@@ -18,7 +18,13 @@ interface EmptyStore {
 
 const done = Promise.resolve(undefined);
 // One object serves as the database, its transaction and the object store: the core asks nothing else of them.
-const empty: EmptyStore = { done, get: () => done, put: () => done, transaction: () => empty, objectStore: () => empty };
+const empty: EmptyStore = {
+  done,
+  get: () => done,
+  put: () => done,
+  transaction: () => empty,
+  objectStore: () => empty,
+};
 
 export function openDB(): Promise<EmptyStore> {
   return Promise.resolve(empty);
