@@ -13,10 +13,12 @@ const packageVersion: string = JSON.parse(readFileSync(new URL('./package.json',
 const appVersion = `${packageVersion}+${Date.now().toString(36)}`;
 
 // The service worker keeps the app's own files (never data answers) so a once-visited app opens
-// without a network. A new build's worker takes over at once and the page reloads onto it, so no
-// page runs on a mix of old and new files. Registration is the app's (src/platform/serviceWorker.ts).
+// without a network. A new build's worker installs and waits (no takeover under an open page):
+// the old worker goes on serving the old files to the pages that started with them, and a page
+// asks the new one to take over only at a moment that loses nothing, then reloads onto it
+// (src/platform/serviceWorkerUpdate.ts). Registration is the app's (src/platform/serviceWorker.ts).
 const appFiles = VitePWA({
-  registerType: 'autoUpdate',
+  registerType: 'prompt',
   injectRegister: false,
   manifest: false,
   workbox: {
@@ -24,8 +26,8 @@ const appFiles = VitePWA({
     // Only the app's page is the app: the demo web pages and any other address go to the network.
     navigateFallback: null,
     cleanupOutdatedCaches: true,
-    clientsClaim: true,
-    skipWaiting: true,
+    clientsClaim: false,
+    skipWaiting: false,
   },
 });
 

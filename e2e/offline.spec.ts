@@ -120,10 +120,8 @@ test('a visited app opens offline on what it last knew, says how old it is, and 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(ageLine(page)).toBeVisible();
 
-  // Back online: the line stays until the next refresh draws fresh content, then goes.
+  // Back online: the screen loads at once, whatever its timers, and the line goes with fresh content.
   await context.setOffline(false);
-  await expect(ageLine(page)).toHaveText(/^atualizado /);
-  await page.clock.fastForward('02:00');
   await expect(ageLine(page)).toHaveCount(0, { timeout: 10_000 });
   await expect(matchCards(page).first()).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { choosePlatform, platform } from './platform';
 import { firstMenuShown } from './platform/firstMenu';
+import { watchReleases } from './platform/serviceWorkerUpdate';
 import { screenTable } from './screenTable';
 import { MyApp } from './shell/MyApp';
 import { ScreenTableProvider } from './shell/screenTargets';
@@ -34,6 +35,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
   return root;
 }
 
+// Before anything else: a release already waiting is moved to now, while the page has nothing to lose.
+if (import.meta.env.PROD) watchReleases();
 if (import.meta.env.MODE !== 'test') void main();
 if (import.meta.env.PROD) void keepAppFiles();
 

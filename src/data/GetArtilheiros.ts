@@ -1,7 +1,12 @@
-import type { Json } from '../vocabulary/json';
+import type { Json, JsonObject } from '../vocabulary/json';
 import { APIQuelmar } from './APIQuelmar';
 import { loadForLeague, optionalDataList } from './loaderSteps';
 import { intKey, sortedBy } from './recordOrder';
+
+/** Top scorers, most goals ("total") first, equal totals in the order given. */
+export function scorersInOrder(scorers: readonly JsonObject[]): JsonObject[] {
+  return sortedBy(scorers, intKey('total'), (a, b) => b - a, 'top scorers');
+}
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the screens call loaders as `<Loader>.<loader>`.
 export class GetArtilheiros {
@@ -10,7 +15,7 @@ export class GetArtilheiros {
     return loadForLeague(
       leagueId,
       () => APIQuelmar.getArtilheiros(seasonId),
-      (answer) => sortedBy(optionalDataList(answer, 'top scorers'), intKey('total'), (a, b) => b - a, 'top scorers'),
+      (answer) => scorersInOrder(optionalDataList(answer, 'top scorers')),
     );
   }
 }

@@ -6,6 +6,14 @@ import { intKey, sortedBy } from './recordOrder';
 /** The service's names of the eight groups, in table order (shown as groups A to H). */
 const groupNames = ['Group 1', 'Group 2', 'Group 3', 'Group 4', 'Group 5', 'Group 6', 'Group 7', 'Group 8'];
 
+/** One group's rows in table order. */
+export function groupInOrder(rows: readonly JsonObject[]): JsonObject[] {
+  return sortedBy(rows, intKey('position'), (a, b) => a - b, 'standings');
+}
+
+/** The number of groups of the stage. */
+export const GROUP_COUNT = groupNames.length;
+
 function groupsOf(answer: JsonObject): Json[][] {
   const groups: JsonObject[][] = groupNames.map(() => []);
   for (const row of recordList(answer.data, 'standings')) {
@@ -15,7 +23,7 @@ function groupsOf(answer: JsonObject): Json[][] {
     const index = groupNames.indexOf(typeof group.name === 'string' ? group.name : '');
     groups[index]?.push(row);
   }
-  return groups.map((rows) => sortedBy(rows, intKey('position'), (a, b) => a - b, 'standings'));
+  return groups.map(groupInOrder);
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the screens call loaders as `<Loader>.<loader>`.

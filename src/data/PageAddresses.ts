@@ -5,6 +5,12 @@ import { keptAnswers } from '../platform/keptAnswers';
 /** Opens a web address; the home screen's opener. */
 export type PageOpener = (address: string) => void | Promise<void>;
 
+/** A kept address as the document's field is read: text, or it is not one. */
+function textAddress(value: unknown): string {
+  if (typeof value !== 'string') throw new Error('the kept address is not text');
+  return value;
+}
+
 /**
  * Reads one page address from the remote configuration, anew on every call so a change shows at
  * the next tap, and opens it. Nobody waits for these: a failed read is written to the debug
@@ -22,8 +28,8 @@ async function openConfiguredPage(collection: string, field: string, open: PageO
     fields = await platform().documents.getDocument(collection, 'pagina_web');
   } catch (reason) {
     console.debug(`Could not read the page address "${field}": ${String(reason)}`);
-    const kept = (await keptAnswers().read(keptKey))?.value;
-    if (typeof kept !== 'string') throw reason;
+    const kept = (await keptAnswers().read(keptKey, undefined, ({ value }) => textAddress(value)))?.value;
+    if (kept === undefined) throw reason;
     await open(kept);
     return;
   }

@@ -1,10 +1,20 @@
-import type { Json } from '../vocabulary/json';
+import type { Json, JsonObject } from '../vocabulary/json';
 import { APIQuelmar } from './APIQuelmar';
 import { decodeBody } from './loaderSteps';
 import { intKey, sortedBy } from './recordOrder';
 import { recordsOfFixture } from './recordsOfFixture';
 
 const minute = intKey('minute');
+
+/** Events in minute order; one without a minute is left out. */
+export function eventsInOrder(events: readonly JsonObject[]): JsonObject[] {
+  return sortedBy(
+    events.filter((event) => minute(event) !== undefined),
+    minute,
+    (a, b) => a - b,
+    'events',
+  );
+}
 
 /**
  * The match events in minute order, for the overview tab. An event that is not a record or has no
@@ -13,6 +23,5 @@ const minute = intKey('minute');
  */
 export async function loadOverviewEvents(fixtureId: number): Promise<Json[]> {
   const answer = decodeBody(await APIQuelmar.getVisaoGeral(String(fixtureId)));
-  const events = recordsOfFixture(answer, 'events').filter((event) => minute(event) !== undefined);
-  return sortedBy(events, minute, (a, b) => a - b, 'events');
+  return eventsInOrder(recordsOfFixture(answer, 'events'));
 }

@@ -42,9 +42,13 @@ function side(statistics: readonly JsonObject[], location: 'home' | 'away'): Jso
   return sortedBy(shown, name, compareText, 'statistics');
 }
 
+/** All the statistic records, and the shown ones of each side. */
+export function statisticsOf(all: JsonObject[]): MatchStatistics {
+  return { all, home: side(all, 'home'), away: side(all, 'away') };
+}
+
 /** The match statistics for the statistics tab: all of them, and the shown ones of each side. */
 export async function loadStatistics(fixtureId: number): Promise<MatchStatistics> {
   const answer = decodeBody(await APIQuelmar.getEstatisticas(String(fixtureId)));
-  const all = recordsOfFixture(answer, 'statistics');
-  return { all, home: side(all, 'home'), away: side(all, 'away') };
+  return statisticsOf(recordsOfFixture(answer, 'statistics'));
 }

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { loadStatistics } from '../data/loadStatistics';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
+import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { assetBackground } from '../shell/widgets/assetBackground';
@@ -28,7 +28,7 @@ export function Estatisticas({ fixtureId }: { fixtureId: number }) {
   const l10n = useAppLocalizations();
   const _recuperarDadosJogos = useLatestLoad(() => loadStatistics(fixtureId), ['statistics', fixtureId]);
   const { load, loaded, value } = _recuperarDadosJogos;
-  useEffect(() => load(), [load]);
+  useScreenPolicy({ kind: 'once', load });
 
   if (!loaded || value === undefined) {
     return (

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { loadOverviewEvents } from '../data/loadOverviewEvents';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { texts } from '../shell/l10n/texts';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
+import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { AgeLine } from '../shell/widgets/AgeLine';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
@@ -115,7 +116,7 @@ export function VisaoGeral({ fixtureId, homeId, fixture }: { fixtureId: number; 
   usePortrait();
   const _recuperarDadosJogos = useLatestLoad(() => loadOverviewEvents(fixtureId), ['events', fixtureId]);
   const { load, loaded, value } = _recuperarDadosJogos;
-  useEffect(() => load(), [load]);
+  useScreenPolicy({ kind: 'once', load });
 
   if (!loaded || value === undefined) {
     return (

@@ -2,6 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
+import { keptAnswers } from '../platform/keptAnswers';
+import { memoryStorage } from '../platform/memoryStorage';
 import { fakeLifecycle } from '../test/fakeLifecycle';
 import type { Json } from '../vocabulary/json';
 import { TelaJogosRodadas } from './TelaJogosRodadas';
@@ -102,6 +104,32 @@ describe('the navigation row', () => {
     expect(title()).toBe('RODADA - 14');
     expect(next()).toBeNull();
     expect(homes()).toEqual(['Home 14 X Náutico']);
+  });
+});
+
+describe('opened without a current round', () => {
+  async function keepRound(value: unknown) {
+    setPlatform({ storage: memoryStorage().storage });
+    await keptAnswers().setSeason(23456);
+    await keptAnswers().write('round/660/23456', value);
+  }
+
+  it('takes the current round last read on the device', async () => {
+    await keepRound(7);
+    serve(() => roundsAnswer(season));
+    openAt(0);
+    expect(await screen.findByRole('button', { name: 'Home 7 X Náutico' })).toBeTruthy();
+    expect(title()).toBe('RODADA - 7');
+  });
+
+  it('stays on no round, and forgets the kept one, when it is not a round number', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await keepRound('7');
+    serve(() => roundsAnswer(season));
+    openAt(0);
+    expect(await screen.findByText(WAITING)).toBeTruthy();
+    await waitFor(async () => expect(await keptAnswers().read('round/660/23456')).toBeUndefined());
+    expect(title()).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { GetJogosRodadas } from '../data/GetJogosRodadas';
+import { keptRoundKey, readKeptRound } from '../data/keptRound';
 import { compareText } from '../data/loaderSteps';
+import { keptAnswers } from '../platform/keptAnswers';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
@@ -66,6 +68,7 @@ export interface TelaJogosRodadasProps {
 export function TelaJogosRodadas({ leagueId, seasonId, currentRound }: TelaJogosRodadasProps) {
   usePortrait();
   const [rodada, setRodada] = useState(currentRound);
+  useKeptCurrentRound(currentRound, leagueId, seasonId, setRodada);
   const _getListaJogos = useLatestLoad(
     () => GetJogosRodadas.getJogosRodadas(leagueId, seasonId),
     ['rounds', leagueId, seasonId],
@@ -105,6 +108,34 @@ export function TelaJogosRodadas({ leagueId, seasonId, currentRound }: TelaJogos
       </div>
     </div>
   );
+}
+
+/**
+ * Opened without a current round (its lookup failed), the page takes the one last read on this
+ * device for the season, if any, while no round has been chosen.
+ */
+function useKeptCurrentRound(
+  currentRound: number,
+  leagueId: number,
+  seasonId: number,
+  choose: (pick: (round: number) => number) => void,
+): void {
+  useEffect(() => {
+    if (currentRound !== 0) return;
+    let open = true;
+    void keptAnswers()
+      .read(
+        keptRoundKey(leagueId, seasonId),
+        () => open,
+        ({ value }) => readKeptRound(value),
+      )
+      .then((entry) => {
+        if (open && entry !== undefined) choose((round) => (round === 0 ? entry.value : round));
+      });
+    return () => {
+      open = false;
+    };
+  }, [currentRound, leagueId, seasonId, choose]);
 }
 
 interface StepControlProps {

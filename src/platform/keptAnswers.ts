@@ -67,6 +67,23 @@ function readIndex(stored: unknown, version: string): Index | undefined {
   return { format: 1, version, season: index.season as number | null, clock: index.clock as number, slots };
 }
 
+/**
+ * Reads a kept entry back the way its fresh answers are read: gives the value to use, or throws
+ * when the entry cannot (or can no longer) be drawn.
+ */
+export type KeptCheck<T> = (entry: KeptAnswer) => T;
+
+/** The entry as `check` reads it; `undefined` when it fails, with a line saying why. */
+function checked<T>(key: string, entry: KeptAnswer, check: KeptCheck<T> | undefined): KeptAnswer<T> | undefined {
+  if (check === undefined) return entry as KeptAnswer<T>;
+  try {
+    return { at: entry.at, value: check(entry) };
+  } catch (error) {
+    console.debug(`The kept answer "${key}" is not used:`, error instanceof Error ? error.message : error);
+    return undefined;
+  }
+}
+
 /** An entry as stored: the JSON text of `{ at, value }`, so its size is known and nothing shares objects. */
 function decodeEntry(stored: unknown): KeptAnswer | undefined {
   if (typeof stored !== 'string') return undefined;
@@ -158,25 +175,31 @@ export class KeptAnswers {
   /**
    * The kept answer for `key`, or `undefined` when there is none that can be read. A caller that
    * may stop caring while the stored text is fetched says so through `wanted`: when it answers
-   * false by then, the text is not decoded and the read gives nothing.
+   * false by then, the text is not decoded and the read gives nothing. Given a `check`, the entry
+   * is read through it, and one that fails it is removed.
    */
-  read<T = unknown>(key: string, wanted: () => boolean = () => true): Promise<KeptAnswer<T> | undefined> {
+  read<T = unknown>(
+    key: string,
+    wanted: () => boolean = () => true,
+    check?: KeptCheck<T>,
+  ): Promise<KeptAnswer<T> | undefined> {
     const pending = this.pending.get(key);
-    if (pending !== undefined) return Promise.resolve(pending.entry as KeptAnswer<T>);
+    if (pending !== undefined) return Promise.resolve(checked(key, pending.entry, check));
     return this.run(async () => {
       const index = await this.open();
       const slot = index.slots[key];
       if (slot === undefined) return undefined;
       const stored = await this.storage.get(ENTRY_PREFIX + key);
       if (!wanted()) return undefined;
-      const entry = decodeEntry(stored);
+      const decoded = decodeEntry(stored);
+      const entry = decoded === undefined ? undefined : checked(key, decoded, check);
       if (entry === undefined) {
         await this.remove(index, key);
       } else {
         slot.used = ++index.clock;
       }
       await this.saveIndex(index);
-      return entry as KeptAnswer<T> | undefined;
+      return entry;
     }, undefined);
   }
 

@@ -1,13 +1,20 @@
+import { platform } from './index';
+import { moveToRelease, onlyBottomPage, untouchedSinceStart } from './serviceWorkerUpdate';
 import { runsInShell } from './shellBridge';
 
 /** The worker the build writes next to the page. */
 const WORKER = './sw.js';
 
+/** A page left open looks for a new release this often, besides at every return to the app. */
+export const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
 /**
  * Registers the service worker that keeps the app's files, in a built web app only: the Android
- * shell carries its files in its package. When a new build's worker has taken over, the page
- * reloads onto it, so it never goes on running old code that asks for files the new build lacks.
- * Its library loads after the page, outside its bundle.
+ * shell carries its files in its package. A new release's worker installs and waits; the page
+ * moves to it at a moment that loses nothing (serviceWorkerUpdate.ts): when it is found before
+ * any page was opened over the home, or at a return to the app with only the home shown. The
+ * page looks for a release at every return to the app and now and then while open. Its library
+ * loads after the page, outside its bundle.
  */
 export function registerAppFiles(): void {
   if (!import.meta.env.PROD) return;
@@ -17,12 +24,26 @@ export function registerAppFiles(): void {
   // competes with what the home needs first.
   void pageLoaded()
     .then(() => import('workbox-window'))
-    .then(({ Workbox }) => {
+    .then(async ({ Workbox }) => {
       const worker = new Workbox(WORKER, { scope: './' });
-      worker.addEventListener('activated', (event) => {
-        if (event.isUpdate || event.isExternal) window.location.reload();
+      let waiting: ServiceWorker | undefined;
+      const move = () => {
+        if (waiting !== undefined && navigator.serviceWorker.controller !== null) void moveToRelease(waiting);
+      };
+      worker.addEventListener('waiting', (event) => {
+        waiting = event.sw;
+        if (untouchedSinceStart() && onlyBottomPage()) move();
       });
-      return worker.register();
+      const check = () => {
+        worker.update().catch((error: unknown) => console.debug('No release check:', error));
+      };
+      platform().lifecycle.onChange((state) => {
+        if (state !== 'resumed') return;
+        if (onlyBottomPage()) move();
+        check();
+      });
+      setInterval(check, UPDATE_CHECK_MS);
+      await worker.register();
     })
     .catch((error: unknown) => console.debug('The app files could not be kept:', error));
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { GetFirebase } from '../data/GetFirebase';
 import { GetRodada } from '../data/GetRodada';
+import { keptRoundKey, readKeptRound } from '../data/keptRound';
 import { platform } from '../platform';
 import { keptAnswersLater, withKeptAnswers } from '../platform/keptAnswersLater';
 import { settings } from '../platform/settings';
@@ -33,8 +34,6 @@ interface Configuration {
 }
 
 const NO_CONFIGURATION: Configuration = { list: [], leagueId: 0, seasonId: 0 };
-
-const keptRoundKey = (leagueId: number, seasonId: number) => `round/${leagueId}/${seasonId}`;
 
 // What the header's buttons run comes at the first tap: the home draws and shows its menu without it.
 const pageAddresses = () => import('../data/PageAddresses');
@@ -95,8 +94,10 @@ export function PrincipalFutebol() {
         if (!open || freshConfiguration || list === undefined) return undefined;
         apply(list);
         const store = await keptAnswersLater({ now: true }).catch(() => undefined);
-        const round = (await store?.read(keptRoundKey(list[1], list[0])))?.value;
-        if (open && !freshRound && !freshConfiguration && Number.isSafeInteger(round)) setCurrentRound(round as number);
+        const round = (
+          await store?.read(keptRoundKey(list[1], list[0]), undefined, ({ value }) => readKeptRound(value))
+        )?.value;
+        if (open && !freshRound && !freshConfiguration && round !== undefined) setCurrentRound(round);
         return list;
       });
       return kept;

@@ -17,9 +17,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-type Seen = { value: string[] | undefined; loaded: boolean; staleSince: number | undefined };
+type Seen = { value: unknown[] | undefined; loaded: boolean; staleSince: number | undefined };
 type ProbeProps = {
-  loader: () => Promise<string[] | null>;
+  loader: () => Promise<unknown[] | null>;
   keep: KeepKey | undefined;
   seen: Seen[];
   expose: (load: () => void) => void;
@@ -32,7 +32,7 @@ function Probe({ loader, keep, seen, expose }: ProbeProps) {
   return null;
 }
 
-function harness(loader: () => Promise<string[] | null>, keep?: KeepKey) {
+function harness(loader: () => Promise<unknown[] | null>, keep?: KeepKey) {
   const seen: Seen[] = [];
   let load!: () => void;
   const view = render(
@@ -120,14 +120,17 @@ function heldStorage() {
 }
 
 describe('useLatestLoad with kept answers', () => {
-  const keptHarness = (loader: () => Promise<string[] | null>) => harness(loader, ['today', 660]);
+  const keptHarness = (loader: () => Promise<unknown[] | null>, keep: KeepKey = ['rounds', 660]) =>
+    harness(loader, keep);
+  /** A list as the rounds' loader gives it: records. */
+  const rows = (name: string) => [{ name }];
   const KEPT_AT = Date.UTC(2026, 11, 20, 12, 0);
   const FRESH_AT = Date.UTC(2026, 11, 20, 12, 30);
 
-  async function keepBeforehand(value: string[]) {
+  async function keepBeforehand(value: unknown, key = 'rounds/660') {
     vi.spyOn(Date, 'now').mockReturnValue(KEPT_AT);
     await keptAnswers().setSeason(2026);
-    await keptAnswers().write('today/660', value);
+    await keptAnswers().write(key, value);
     vi.spyOn(Date, 'now').mockReturnValue(FRESH_AT);
   }
 
@@ -137,59 +140,59 @@ describe('useLatestLoad with kept answers', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('draws the kept answer at once, marked stale, until the fresh one replaces it and is kept', async () => {
-    await keepBeforehand(['kept']);
-    const answer = deferred<string[] | null>();
+    await keepBeforehand(rows('kept'));
+    const answer = deferred<unknown[] | null>();
     const h = keptHarness(() => answer.promise);
     h.load();
     await settle();
-    expect(h.last()).toEqual({ value: ['kept'], loaded: true, staleSince: KEPT_AT });
-    answer.resolve(['fresh']);
+    expect(h.last()).toEqual({ value: rows('kept'), loaded: true, staleSince: KEPT_AT });
+    answer.resolve(rows('fresh'));
     await settle();
-    expect(h.last()).toEqual({ value: ['fresh'], loaded: true, staleSince: undefined });
-    await expect(keptAnswers().read('today/660')).resolves.toEqual({ value: ['fresh'], at: FRESH_AT });
+    expect(h.last()).toEqual({ value: rows('fresh'), loaded: true, staleSince: undefined });
+    await expect(keptAnswers().read('rounds/660')).resolves.toEqual({ value: rows('fresh'), at: FRESH_AT });
   });
 
   it('never lets a kept answer read late hide a fresh one', async () => {
     const held = heldStorage();
     setPlatform({ storage: held.storage });
-    await keepBeforehand(['kept']);
-    const h = keptHarness(async () => ['fresh']);
+    await keepBeforehand(rows('kept'));
+    const h = keptHarness(async () => rows('fresh'));
     h.load();
     await settle();
-    expect(h.last().value).toEqual(['fresh']);
+    expect(h.last().value).toEqual(rows('fresh'));
     held.release();
     await settle();
-    expect(h.seen.map((seen) => seen.value)).not.toContainEqual(['kept']);
-    expect(h.last()).toEqual({ value: ['fresh'], loaded: true, staleSince: undefined });
+    expect(h.seen.map((seen) => seen.value)).not.toContainEqual(rows('kept'));
+    expect(h.last()).toEqual({ value: rows('fresh'), loaded: true, staleSince: undefined });
   });
 
   it('shows the age of fresh content after a reload fails, and drops the mark when one succeeds', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(Date, 'now').mockReturnValue(FRESH_AT);
-    const answers = [deferred<string[] | null>(), deferred<string[] | null>(), deferred<string[] | null>()];
+    const answers = [deferred<unknown[] | null>(), deferred<unknown[] | null>(), deferred<unknown[] | null>()];
     let call = 0;
     const h = keptHarness(() => answers[call++]!.promise);
     h.load();
-    answers[0]!.resolve(['first']);
+    answers[0]!.resolve(rows('first'));
     await settle();
     expect(h.last().staleSince).toBeUndefined();
     h.load();
     answers[1]!.reject(new Error('offline'));
     await settle();
-    expect(h.last()).toEqual({ value: ['first'], loaded: true, staleSince: FRESH_AT });
+    expect(h.last()).toEqual({ value: rows('first'), loaded: true, staleSince: FRESH_AT });
     h.load();
-    answers[2]!.resolve(['second']);
+    answers[2]!.resolve(rows('second'));
     await settle();
-    expect(h.last()).toEqual({ value: ['second'], loaded: true, staleSince: undefined });
+    expect(h.last()).toEqual({ value: rows('second'), loaded: true, staleSince: undefined });
   });
 
   it('keeps the kept answer drawn when the load fails, and stays unloaded without one', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await keepBeforehand(['kept']);
+    await keepBeforehand(rows('kept'));
     const h = keptHarness(() => Promise.reject(new Error('offline')));
     h.load();
     await settle();
-    expect(h.last()).toEqual({ value: ['kept'], loaded: true, staleSince: KEPT_AT });
+    expect(h.last()).toEqual({ value: rows('kept'), loaded: true, staleSince: KEPT_AT });
 
     setPlatform({ storage: memoryStorage().storage });
     const empty = keptHarness(() => Promise.reject(new Error('offline')));
@@ -206,22 +209,52 @@ describe('useLatestLoad with kept answers', () => {
     expect(pending.last().loaded).toBe(false);
     pending.view.unmount();
 
-    await keepBeforehand(['yesterday']);
+    await keepBeforehand(rows('yesterday'));
     const h = keptHarness(async () => []);
     h.load();
     await settle();
     expect(h.last()).toEqual({ value: [], loaded: true, staleSince: undefined });
-    await expect(keptAnswers().read('today/660')).resolves.toBeUndefined();
+    await expect(keptAnswers().read('rounds/660')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a live list of another shape', 'live/660', { x: 1 }, 0],
+    ['a live list of things that are not fixtures', 'live/660', [1, 2], 0],
+    ['a live list of records without a kick-off', 'live/660', [{ id: 1 }], 0],
+    ['a live list kept longer ago than a match lasts', 'live/660', [{ id: 1, starting_at: '2026-12-20 08:00:00' }], 3],
+    ['standings that are not the groups', 'standings/660/2026', [[]], 0],
+  ])('neither draws nor keeps %s', async (_, key, value, hoursBefore) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(Date, 'now').mockReturnValue(KEPT_AT);
+    await keptAnswers().setSeason(2026);
+    await keptAnswers().write(key, value);
+    vi.spyOn(Date, 'now').mockReturnValue(KEPT_AT + hoursBefore * 3_600_000 + 1);
+    const h = keptHarness(() => Promise.reject(new Error('offline')), key.split('/'));
+    h.load();
+    await settle();
+    expect(h.last()).toEqual({ value: undefined, loaded: false, staleSince: undefined });
+    await expect(keptAnswers().read(key)).resolves.toBeUndefined();
+  });
+
+  it('draws a kept live list while its matches may still be on', async () => {
+    const live = [{ id: 1, starting_at: '2026-12-20 11:00:00' }];
+    await keepBeforehand(live, 'live/660');
+    vi.spyOn(Date, 'now').mockReturnValue(KEPT_AT + 2 * 3_600_000);
+    const h = keptHarness(() => Promise.reject(new Error('offline')), ['live', 660]);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    h.load();
+    await settle();
+    expect(h.last()).toEqual({ value: live, loaded: true, staleSince: KEPT_AT });
   });
 
   it('works as without kept answers when storage is refused', async () => {
     const refused = memoryStorage();
     refused.refuse();
     setPlatform({ storage: refused.storage });
-    const h = keptHarness(async () => ['fresh']);
+    const h = keptHarness(async () => rows('fresh'));
     h.load();
     await settle();
-    expect(h.last()).toEqual({ value: ['fresh'], loaded: true, staleSince: undefined });
+    expect(h.last()).toEqual({ value: rows('fresh'), loaded: true, staleSince: undefined });
   });
 });
 

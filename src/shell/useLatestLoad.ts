@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { readKept } from '../data/keptReadings';
 import { keptAnswers } from '../platform/keptAnswers';
 
 export interface LatestLoad<T> {
@@ -52,7 +53,8 @@ const INITIAL: State<never> = { value: undefined, loaded: false, at: undefined, 
  *
  * Given a `keep` key, every good answer is also kept on the device (written once the page is idle,
  * after the answer is drawn), and when the screen opens the kept answer for the key is drawn at
- * once, until a load delivers a fresh one. A kept answer never replaces an answer of this screen's
+ * once, until a load delivers a fresh one. It is read back as the loader reads a fresh answer
+ * (keptReadings.ts): one that cannot be drawn is removed instead. A kept answer never replaces an answer of this screen's
  * own loads, however late it is read, and is not even decoded once a fresh one is in.
  */
 export function useLatestLoad<T>(loader: () => Promise<T | null>, keep?: KeepKey): LatestLoad<T> {
@@ -77,8 +79,10 @@ export function useLatestLoad<T>(loader: () => Promise<T | null>, keep?: KeepKey
     if (key === undefined) return;
     let current = true;
     const wanted = () => current && open.current && !delivered.current;
+    // The key's first part names the reading.
+    const kind = key.split('/')[0] ?? '';
     void keptAnswers()
-      .read<T>(key, wanted)
+      .read<T>(key, wanted, (entry) => readKept(kind, entry.value, entry.at, Date.now()) as T)
       .then((entry) => {
         if (!wanted() || entry === undefined) return;
         if (isEmptyAnswer(entry.value)) return;

@@ -167,3 +167,80 @@ describe('refreshNow, as a pull asks for it', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('back online', () => {
+  let network: { online: boolean; listeners: Set<() => void>; set(online: boolean): void };
+  beforeEach(() => {
+    network = {
+      online: false,
+      listeners: new Set(),
+      set(online) {
+        this.online = online;
+        for (const listener of [...this.listeners]) listener();
+      },
+    };
+    setPlatform({
+      connectivity: {
+        online: () => network.online,
+        onChange: (listener) => {
+          network.listeners.add(listener);
+          return () => network.listeners.delete(listener);
+        },
+      },
+    });
+  });
+
+  it.each([
+    ['full', 2],
+    ['detail', 2],
+    ['closeAndReload', 2],
+    ['closeOnly', 0],
+    ['once', 2],
+  ] as const)('%s: the connection coming back loads as a return to the app does (%i loads)', (kind, loads) => {
+    const load = vi.fn();
+    render(<Screen kind={kind} load={load} />);
+    seconds(30);
+    act(() => network.set(true));
+    expect(load).toHaveBeenCalledTimes(loads);
+    // Only a change from offline counts.
+    act(() => network.set(true));
+    expect(load).toHaveBeenCalledTimes(loads);
+    if (kind === 'full') {
+      // The period starts again from the return.
+      seconds(119);
+      expect(load).toHaveBeenCalledTimes(2);
+      seconds(1);
+      expect(load).toHaveBeenCalledTimes(3);
+    }
+  });
+
+  it('waits for the return to the app when the connection comes back in the background', () => {
+    const load = vi.fn();
+    render(<Screen kind="closeAndReload" load={load} />);
+    act(() => life.emit('inactive'));
+    act(() => network.set(true));
+    expect(load).toHaveBeenCalledTimes(1);
+    seconds(120);
+    expect(life.closeRequests).toBe(1);
+    act(() => life.emit('resumed'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('once: loads when shown and when the connection comes back, never on a return to the app', () => {
+    const load = vi.fn();
+    render(<Screen kind="once" load={load} />);
+    act(() => life.emit('inactive'));
+    act(() => network.set(true));
+    act(() => life.emit('resumed'));
+    seconds(600);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(life.closeRequests).toBe(0);
+  });
+
+  it('stops watching the connection once the screen is closed', () => {
+    const load = vi.fn();
+    const view = render(<Screen kind="full" load={load} />);
+    view.unmount();
+    expect(network.listeners.size).toBe(0);
+  });
+});

@@ -8,8 +8,11 @@ import { platform } from '../platform';
  * - `detail`: reloads on a period in every state; reloads at once when the app resumes.
  * - `closeAndReload`: no period; close timer while inactive; reloads at once when it resumes.
  * - `closeOnly`: no period, no load; close timer while inactive, cancelled when it resumes.
+ * - `once`: loads when first shown, and does not follow the lifecycle.
+ * Whatever the kind, a connection that comes back while the app is active counts as a return to
+ * it: a screen shown offline draws kept or stale content, which it reloads at once.
  */
-export type PolicyKind = 'full' | 'detail' | 'closeAndReload' | 'closeOnly';
+export type PolicyKind = 'full' | 'detail' | 'closeAndReload' | 'closeOnly' | 'once';
 
 export interface ScreenPolicy {
   readonly kind: PolicyKind;
@@ -27,9 +30,9 @@ export const MENU_CLOSE_SECONDS = 540;
  * starts at once; the first periodic reload comes one period after it started. Every tick of the
  * close timer asks the system to close the app, so a refused request is asked again later.
  *
- * Returns `refreshNow`, for a user who asks for fresh data (a pull at the top of the screen): it
- * does what a return to the app does, a load at once and the period started anew from it, so a
- * tick does not follow right after. It does nothing once the screen is closed.
+ * Returns `refreshNow`, for a user who asks for fresh data (a pull at the top of the screen): a
+ * load at once and the period started anew from it, so a tick does not follow right after. It does
+ * nothing once the screen is closed.
  */
 export function useScreenPolicy(policy: ScreenPolicy): () => void {
   const { kind } = policy;
@@ -37,7 +40,7 @@ export function useScreenPolicy(policy: ScreenPolicy): () => void {
   const closeMs = (policy.closeSeconds ?? DATA_SCREEN_SECONDS) * 1000;
   const load = useRef(policy.load);
   load.current = policy.load;
-  const resumeNow = useRef<(() => void) | undefined>(undefined);
+  const refreshNow = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     const { lifecycle } = platform();
@@ -67,35 +70,57 @@ export function useScreenPolicy(policy: ScreenPolicy): () => void {
       close = undefined;
     };
 
-    const resume = () => {
+    const resumed = () => {
+      if (kind === 'detail' || kind === 'once') {
+        runLoad();
+        return;
+      }
       stopClose();
       runLoad();
       startRefresh();
     };
 
+    let active = true;
     startRefresh();
     const stopObserving = lifecycle.onChange((state) => {
-      if (kind === 'detail') {
-        if (state === 'resumed') runLoad();
-        return;
-      }
-      if (state === 'inactive') {
+      active = state === 'resumed';
+      if (kind === 'once') return;
+      if (state === 'resumed') resumed();
+      else if (kind !== 'detail') {
         stopRefresh();
         startClose();
-      } else {
-        resume();
       }
     });
+    const stopWatchingNetwork = whenBackOnline(() => {
+      // What was drawn offline is kept or stale content: it is brought up to date as on a return.
+      if (active) resumed();
+    });
     runLoad();
-    resumeNow.current = resume;
+    refreshNow.current = () => {
+      stopClose();
+      runLoad();
+      startRefresh();
+    };
 
     return () => {
-      resumeNow.current = undefined;
+      refreshNow.current = undefined;
+      stopWatchingNetwork();
       stopObserving();
       stopRefresh();
       stopClose();
     };
   }, [kind, refreshMs, closeMs]);
 
-  return useCallback(() => resumeNow.current?.(), []);
+  return useCallback(() => refreshNow.current?.(), []);
+}
+
+/** Calls `listener` each time the device's connection comes back after it was lost. */
+function whenBackOnline(listener: () => void): () => void {
+  const { connectivity } = platform();
+  let online = connectivity.online();
+  return connectivity.onChange(() => {
+    const now = connectivity.online();
+    if (now && !online) listener();
+    online = now;
+  });
 }

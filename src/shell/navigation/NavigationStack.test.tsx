@@ -44,6 +44,19 @@ function Page({ name, next }: { name: string; next?: string }) {
   );
 }
 
+function Broken(): never {
+  throw new TypeError('t is not iterable');
+}
+
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.push(<Broken />)}>
+      open broken
+    </button>
+  );
+}
+
 beforeEach(() => {
   log.length = 0;
 });
@@ -78,6 +91,22 @@ describe('NavigationStack', () => {
     expect(shell.pages()).toHaveLength(1);
     expectCovered(shell.top(), false);
     expect(shell.exit.count).toBe(0);
+  });
+
+  it('keeps what a page throws in that page: it waits, the page below and back go on, the console says why', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shell = renderInShell(<Opener />);
+    fireEvent.click(screen.getByRole('button', { name: 'open broken' }));
+    const [below, top] = shell.pages();
+    expect(within(top!).getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(within(below!).getByRole('button', { name: 'open broken', hidden: true })).toBeTruthy();
+    expect(error.mock.calls.map(([line]) => String(line))).toContain(
+      'A page failed to draw: TypeError: t is not iterable',
+    );
+    act(() => shell.back.press());
+    expect(shell.pages()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'open broken' })).toBeTruthy();
+    error.mockRestore();
   });
 
   it('leaves the app on back from the bottom page', () => {

@@ -9,7 +9,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { notePageCount } from '../../platform/serviceWorkerUpdate';
 import type { SystemBack } from '../../platform/systemBack';
+import { PageBoundary } from './PageBoundary';
 import { PageElementProvider } from './pageSize';
 
 /** Opens and closes full-screen pages. Pages receive their values from the opener; none returns a result. */
@@ -51,6 +53,7 @@ export function NavigationStack({ initial, systemBack, exit }: NavigationStackPr
   const update = useCallback((next: readonly StackEntry[]) => {
     current.current = next;
     setStack(next);
+    notePageCount(next.length);
   }, []);
 
   const pages = useMemo<Navigator>(
@@ -100,7 +103,7 @@ export function NavigationStack({ initial, systemBack, exit }: NavigationStackPr
 /**
  * One page of the stack. A covered page keeps its layout (scroll offsets, measured list rows) for
  * the moment it is shown again; it is only not drawn, and out of reach of taps, focus and screen
- * readers.
+ * readers. What the page throws while drawing stays in the page.
  */
 function StackPage({ covered, children }: { covered: boolean; children: ReactNode }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -113,7 +116,9 @@ function StackPage({ covered, children }: { covered: boolean; children: ReactNod
       inert={covered}
       data-testid="page"
     >
-      <PageElementProvider element={element}>{children}</PageElementProvider>
+      <PageElementProvider element={element}>
+        <PageBoundary>{children}</PageBoundary>
+      </PageElementProvider>
     </div>
   );
 }
