@@ -14,7 +14,7 @@ describe('the service settings', () => {
       DEMO_NOW: '2026-05-12T12:00:00-03:00',
       DEMO_PHASE: 'knockout:semi-finals:1',
       DATA_SOURCE: 'sportmonks',
-      SPORTMONKS_TOKEN: 'abc',
+      SPORTMONKS_TOKEN: 'abc-token-0123456789',
       SPORTMONKS_BASE_URL: 'http://127.0.0.1:7000/',
       GATEWAY_TIMEOUT_MS: '2500',
     });
@@ -101,7 +101,7 @@ describe('the limits and origins of the service', () => {
       VITE_FIRESTORE_EMULATOR_HOST: 'off',
       AD_ORIGINS: 'https://ads.example.net',
       DATA_SOURCE: 'sportmonks',
-      SPORTMONKS_TOKEN: 'abc',
+      SPORTMONKS_TOKEN: 'abc-token-0123456789',
     });
     expect(s.corsOrigins).toEqual(['http://localhost:5173', 'https://app.example.org']);
     expect(s.pageOrigins).toEqual({

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import type { DataAnswer, DataSource } from '../data-service/DataSource';
-import type { HttpLimits } from '../settings';
+import { defaultHttpLimits, type HttpLimits } from '../settings';
 
 const LIVE =
   '/v3/football/livescores?filters=fixtureLeagues:660&include=scores;participants;state.type;periods.type&timezone=America/Sao_Paulo';
@@ -24,7 +24,14 @@ async function serve(limits: Partial<HttpLimits>, source: DataSource = answered)
   app = await buildApp({
     source,
     appRoot: null,
-    limits: { headersTimeoutMs: 300, requestTimeoutMs: 1000, keepAliveTimeoutMs: 200, maxConnections: 100, ...limits },
+    limits: {
+      ...defaultHttpLimits(),
+      headersTimeoutMs: 300,
+      requestTimeoutMs: 1000,
+      keepAliveTimeoutMs: 200,
+      maxConnections: 100,
+      ...limits,
+    },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -1,9 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { fakeDataServiceForFile, pagedTeams, stall } from '../data-service/gateway/fakeDataService';
 
 const LIVE =
@@ -11,6 +12,10 @@ const LIVE =
 const main = join(import.meta.dirname, '..', 'main.ts');
 
 const fake = fakeDataServiceForFile();
+/** A built app's stand-in: the service does not start without one. */
+const appRoot = mkdtempSync(join(tmpdir(), 'service-app-'));
+writeFileSync(join(appRoot, 'index.html'), '<!doctype html><title>app</title>');
+afterAll(() => rmSync(appRoot, { recursive: true, force: true }));
 
 interface Running {
   readonly child: ChildProcess;
@@ -23,7 +28,7 @@ const started: Running[] = [];
 /** The service as an operator starts it, on a free loopback port. */
 async function startService(env: Record<string, string>): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_ROOT: '/nonexistent', LOG_REQUESTS: 'false', ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_ROOT: appRoot, LOG_REQUESTS: 'false', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const lines: string[] = [];
@@ -108,7 +113,7 @@ function get(url: string): Promise<{ status: number; cache: string; body: string
   });
 }
 
-const gateway = { DATA_SOURCE: 'sportmonks', SPORTMONKS_TOKEN: 'T0ken', CONFIG_SEASON_ID: '23265' };
+const gateway = { DATA_SOURCE: 'sportmonks', SPORTMONKS_TOKEN: 'T0ken-for-these-tests', CONFIG_SEASON_ID: '23265' };
 
 describe('the service on several processes', () => {
   it.each([1, 3])(
@@ -206,7 +211,7 @@ describe('the service on several processes', () => {
           ...process.env,
           PORT: port,
           HOST: '127.0.0.1',
-          APP_ROOT: '/nonexistent',
+          APP_ROOT: appRoot,
           DATA_SOURCE: 'demo',
           WORKERS: '2',
         },

@@ -1,9 +1,11 @@
 import cluster, { type Worker } from 'node:cluster';
+import { existsSync } from 'node:fs';
 import { createServer, type Server, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Gateway } from '../data-service/gateway/gatewaySource';
+import { SHUTDOWN_GRACE_MS, shutDown } from '../http/drain';
 import type { ServerSettings } from '../settings';
 import { appFromSettings, gatewayFromSettings } from '../startService';
 import { askingSource, isAsk, processLink, replyTo } from './sharedCaller';
@@ -67,12 +69,22 @@ export async function runSingle(settings: ServerSettings, out: Console): Promise
   await app.listen({ port: settings.port, host: settings.host, backlog: 2048 });
   announce(settings, portOf(app, settings.port), out.log);
   checkSeason(settings, gateway);
-  const stop = async () => {
-    await app.close();
+  const stop = once(async () => {
+    await shutDown(app);
     process.exit(0);
-  };
+  });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/** A stop asked for again (by the primary, and by a service manager signalling every process) runs once. */
+function once(work: () => Promise<void>): () => void {
+  let started = false;
+  return () => {
+    if (started) return;
+    started = true;
+    void work();
+  };
 }
 
 /** Messages between the primary and a serving process besides the data questions. */
@@ -102,17 +114,24 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
   const anchor = Number(process.env[ANCHOR_KEY]);
   const shared =
     settings.dataSource === 'sportmonks'
-      ? askingSource(processLink(), { cacheBytes: settings.answerCacheBytes, log: out.log })
+      ? askingSource(processLink(), {
+          cacheBytes: settings.answerCacheBytes,
+          log: out.log,
+          // The primary may queue a question behind others and then wait on the data service.
+          askTimeoutMs: 2 * settings.gatewayTimeoutMs + 10_000,
+        })
       : undefined;
   let app: FastifyInstance | null = null;
   /** Its own sockets on the shared port, where it accepts its connections itself. */
   const acceptors: Server[] = [];
-  const stop = async () => {
+  let stopped = false;
+  const stop = once(async () => {
+    stopped = true;
     // No new connection is taken while the answers under way are finished.
-    for (const acceptor of acceptors) acceptor.close();
-    await app?.close();
+    if (app === null) for (const acceptor of acceptors) acceptor.close();
+    else await shutDown(app, { acceptors });
     process.exit(0);
-  };
+  });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   // The primary is gone: nobody would hand over connections, answer a miss or end this process.
@@ -147,6 +166,10 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
     } else {
       process.on('message', (m: unknown, handle: unknown) => {
         if (!isControl(m, 'connection') || !(handle instanceof Socket)) return;
+        if (stopped) {
+          handle.destroy();
+          return;
+        }
         built.server.emit('connection', handle);
         handle.resume();
       });
@@ -287,8 +310,8 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
   for (let i = 0; i < settings.workers; i++) start();
 }
 
-/** Asks a serving process to finish; one that does not within the grace time is killed. */
-function endWorker(worker: Worker, graceMs = 10_000): Promise<void> {
+/** Asks a serving process to finish; one that does not within its own grace time and a little more is killed. */
+function endWorker(worker: Worker, graceMs = SHUTDOWN_GRACE_MS + 3000): Promise<void> {
   return new Promise((resolve) => {
     if (worker.isDead()) {
       resolve();
@@ -306,6 +329,13 @@ function endWorker(worker: Worker, graceMs = 10_000): Promise<void> {
 /** The role of this process: alone, the primary of several, or one of them. */
 export function runService(settings: ServerSettings, out: Console): Promise<void> {
   if (cluster.isWorker) return runWorker(settings, out);
+  // Without the built app every page would be a 503: said once, at the start, instead.
+  if (!existsSync(join(settings.appRoot, 'index.html')))
+    return Promise.reject(
+      new Error(
+        `the app is not built: ${join(settings.appRoot, 'index.html')} is missing (run npm run build, or start with npm start; APP_ROOT names another folder)`,
+      ),
+    );
   if (settings.workers > 1) return runPrimary(settings, out);
   return runSingle(settings, out);
 }
