@@ -101,6 +101,27 @@ const REASONS: Readonly<Record<number, string>> = {
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const LOOPBACK = /^(?:localhost|127\.0\.0\.1|\[::1\]):(\d{1,5})$/;
 
+const hooksAdded = new WeakMap<FastifyInstance, string[]>();
+
+/**
+ * Every hook added to the app or a plugin of it, as "name:function": the kept data answers sent
+ * below the framework skip them all, so each must be one the fast lane knows of.
+ */
+export function addedHooks(app: FastifyInstance): readonly string[] {
+  return hooksAdded.get(app) ?? [];
+}
+
+function recordHooks(app: FastifyInstance) {
+  const added: string[] = [];
+  hooksAdded.set(app, added);
+  const original = app.addHook;
+  // Plugins get the app, or an instance made from it, and add their hooks through this one.
+  app.addHook = function (this: FastifyInstance, name: string, hook: { name?: string }) {
+    added.push(`${name}:${hook.name === undefined || hook.name === '' ? 'anonymous' : hook.name}`);
+    return (original as (this: FastifyInstance, ...args: unknown[]) => FastifyInstance).call(this, name, hook);
+  } as unknown as typeof app.addHook;
+}
+
 /** The HTTP app: data requests, documents, pictures, demo pages and the built app, without a socket. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log ?? (() => {});
@@ -183,6 +204,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return server;
     },
   });
+  recordHooks(app);
   // A service that is closing answers through the framework, which tells clients so.
   app.addHook('preClose', (done) => {
     fastLane = null;

@@ -66,15 +66,15 @@ function checkSeason(settings: ServerSettings, gateway: Gateway | null) {
 /** One process does everything: serves the port and calls the data service. */
 export async function runSingle(settings: ServerSettings, out: Console): Promise<void> {
   const { app, gateway } = await appFromSettings(settings, { log: out.log, logRequests: out.logRequests });
-  await app.listen({ port: settings.port, host: settings.host, backlog: 2048 });
-  announce(settings, portOf(app, settings.port), out.log);
-  checkSeason(settings, gateway);
   const stop = once(async () => {
     await shutDown(app);
     process.exit(0);
   });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  await app.listen({ port: settings.port, host: settings.host, backlog: 2048 });
+  announce(settings, portOf(app, settings.port), out.log);
+  checkSeason(settings, gateway);
 }
 
 /** A stop asked for again (by the primary, and by a service manager signalling every process) runs once. */
@@ -207,7 +207,9 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
   let deaths: number[] = [];
   const acceptors: Server[] = [];
   // Checked before any process starts, so that a port held by another program ends the start here.
-  const sharedPort = (await portsCanBeShared()) ? await checkPortFree(settings) : null;
+  // SHARE_PORT=off keeps the accepting in the primary even where the port could be shared.
+  const share = process.env.SHARE_PORT !== 'off' && (await portsCanBeShared());
+  const sharedPort = share ? await checkPortFree(settings) : null;
 
   const stopAll = async (code: number) => {
     if (stopping) return;
