@@ -140,6 +140,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       String(Buffer.byteLength(body)),
       'cache-control',
       'no-store',
+      // Whatever else the client wrote on this connection is not read.
+      'connection',
+      'close',
     ]);
     res.end(body);
   };

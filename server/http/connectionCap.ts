@@ -19,8 +19,23 @@ interface Sending {
   stalledSent: number;
 }
 
-/** Bytes the socket has handed to the system so far (what it was given, less what still waits). */
-const sentBytes = (socket: Socket) => (socket.bytesWritten ?? 0) - socket.writableLength;
+/** What Node's sockets keep of their writes: handed to the system's write queue, and still in it. */
+interface WriteState {
+  readonly _bytesDispatched?: number;
+  readonly _handle?: { readonly writeQueueSize?: number } | null;
+}
+
+/**
+ * Bytes the socket has handed to the system so far. A large answer is one write, whose bytes the
+ * system takes bit by bit as the client reads: only the handle's own write queue tells how far it
+ * got (the stream counts the whole write as waiting until its last byte is taken).
+ */
+const sentBytes = (socket: Socket) => {
+  const state = socket as unknown as WriteState;
+  const queued = state._handle?.writeQueueSize;
+  if (typeof state._bytesDispatched === 'number' && typeof queued === 'number') return state._bytesDispatched - queued;
+  return (socket.bytesWritten ?? 0) - socket.writableLength;
+};
 
 /** A stalled sender may be reclaimed at the cap once it has held bytes back this long below the rate. */
 const RECLAIM_AFTER_MS = 1000;
@@ -71,15 +86,20 @@ export function capConnections(server: Server, limits: CapLimits): void {
     return slowest;
   };
 
-  const stalest = (): Socket | undefined => {
-    // An idle kept-alive connection costs its client only a reconnect: it goes first.
-    for (const socket of idle) return socket;
+  /** Requests whole since they were handed on (one without a body is, just after): being answered now. */
+  const promote = () => {
     for (const [socket, request] of unfinished) {
-      // The body arrived since this connection was last seen: it is being answered now.
-      if (request?.complete !== true) return socket;
+      if (request?.complete !== true) continue;
       unfinished.delete(socket);
       startAnswering(socket);
     }
+  };
+
+  const stalest = (): Socket | undefined => {
+    // An idle kept-alive connection costs its client only a reconnect: it goes first.
+    for (const socket of idle) return socket;
+    promote();
+    for (const [socket] of unfinished) return socket;
     return slowestSender(Date.now());
   };
 
@@ -109,10 +129,11 @@ export function capConnections(server: Server, limits: CapLimits): void {
     });
   });
 
-  // Senders are looked at a few times per window: what each handed to the system since it stalled.
-  const checkEveryMs = Math.max(50, Math.min(1000, Math.floor(limits.sendRateWindowMs / 5)));
+  // Senders are looked at a few times a second: what each handed to the system since it stalled.
+  const checkEveryMs = Math.max(50, Math.min(250, Math.floor(limits.sendRateWindowMs / 5)));
   const timer = setInterval(() => {
     const at = Date.now();
+    promote();
     for (const [socket, state] of answering) {
       if (socket.writableLength === 0) {
         // Nothing waits on the client: the answer is being made, or it takes it as fast as it comes.
