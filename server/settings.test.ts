@@ -33,6 +33,10 @@ describe('the service settings', () => {
     [{ PORT: '70000' }, 'PORT'],
     [{ DATA_SOURCE: 'live' }, 'DATA_SOURCE'],
     [{ DATA_SOURCE: 'sportmonks' }, 'SPORTMONKS_TOKEN'],
+    // A token that short would blank parts of ordinary words in every answer ("fi***tures").
+    [{ DATA_SOURCE: 'sportmonks', SPORTMONKS_TOKEN: 'x' }, 'SPORTMONKS_TOKEN must be at least 16'],
+    [{ UPSTREAM_CALLS_PER_MINUTE: '0' }, 'UPSTREAM_CALLS_PER_MINUTE'],
+    [{ SEND_TIMEOUT_MS: '10' }, 'SEND_TIMEOUT_MS'],
     [{ DEMO_NOW: 'yesterday' }, 'DEMO_NOW'],
     [{ DEMO_PHASE: 'group:15' }, 'DEMO_PHASE'],
     [{ SPORTMONKS_BASE_URL: 'api.sportmonks.com/v3' }, 'SPORTMONKS_BASE_URL'],
