@@ -4,6 +4,7 @@ import { createServer, type Server, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { UPDATING_GRACE_MS } from '../data-service/DataSource';
 import type { Gateway } from '../data-service/gateway/gatewaySource';
 import { SHUTDOWN_GRACE_MS, shutDown } from '../http/drain';
 import type { ServerSettings } from '../settings';
@@ -194,7 +195,10 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
  * service had their first answers seconds late (node:cluster's own sharing works the same way).
  */
 export async function runPrimary(settings: ServerSettings, out: Console): Promise<void> {
-  const gateway = settings.dataSource === 'sportmonks' ? gatewayFromSettings(settings, out.log) : null;
+  // A serving process with nothing of its own yet for a form asks here: what is kept is given at
+  // once while a renewal runs, as everywhere, so that no client waits on a hanging data service.
+  const gateway =
+    settings.dataSource === 'sportmonks' ? gatewayFromSettings(settings, out.log, UPDATING_GRACE_MS) : null;
   // Byte arrays cross the channel as they are, not as JSON lists of numbers.
   cluster.setupPrimary({ serialization: 'advanced', execArgv: servingExecArgv() });
   const anchor = settings.demoNow ?? Date.now();
