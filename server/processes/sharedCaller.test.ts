@@ -219,6 +219,16 @@ describe('serving processes in front of one data-service caller', () => {
     },
   );
 
+  it('ends a question whose reply never comes with a 504, and asks again on the next request', async () => {
+    const sent: string[] = [];
+    const lost: PrimaryLink = { send: (m) => sent.push(m.address), onReply: () => {} };
+    const source = askingSource(lost, { cacheBytes: 1 << 20, now: () => clock, askTimeoutMs: 50 });
+    const first = await ask(source, LIVE);
+    expect([first.status, first.cache]).toEqual([504, 'error']);
+    await ask(source, LIVE);
+    expect(sent).toHaveLength(2);
+  });
+
   it('refuses to forward an address that is not one of the app requests', async () => {
     const reply = await replyTo(gateway, { type: 'data-ask', id: 1, address: `${TEAMS}?include=everything` }, () => {});
     expect(reply.packed.status).toBe(400);
