@@ -395,7 +395,8 @@ async function memoryPart(upstream: Upstream) {
 
   await upstream.setMode({ kind: 'large' });
   // One process, whose memory is the one read: each serving process of several keeps its own copies.
-  const gateway = await startService(gatewaySettings(upstream, { WORKERS: '1' }));
+  // Every distinct match costs a call here: the calls-per-minute ceiling would answer most with a 503.
+  const gateway = await startService(gatewaySettings(upstream, { WORKERS: '1', UPSTREAM_CALLS_PER_MINUTE: '1000000' }));
   try {
     const first = upstream.info.anyFixture;
     const urls = Array.from({ length: count }, (_, i) => ({
