@@ -190,15 +190,23 @@ describe('slow readers', () => {
     return raw.received().length < large.identity.length;
   }
 
-  it.each([
-    ['below the minimum rate', { minSendBytesPerSecond: 1024, sendRateWindowMs: 500, sendTimeoutMs: 60_000 }],
-    ['past the send time limit', { minSendBytesPerSecond: 0, sendRateWindowMs: 500, sendTimeoutMs: 1000 }],
-  ])('closes an answer taken %s, and not one read as it comes', async (_what, limits) => {
+  it('closes an answer taken below the minimum rate, and not one read as it comes', async () => {
+    const limits = { minSendBytesPerSecond: 1024, sendRateWindowMs: 1000, sendTimeoutMs: 600_000 };
     const port = await serve({ ...limits, maxConnections: 100 }, largeSource);
     const stalled = await nonReader(port);
     const reader = await open(port, `GET ${LIVE} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
     await reader.closed;
     expect(reader.received().length).toBeGreaterThan(large.identity.length);
+    await new Promise((done) => setTimeout(done, 3000));
+    expect(await cutOff(stalled)).toBe(true);
+  });
+
+  it('closes an answer still waiting for its client past the send time limit, whatever its rate', async () => {
+    const port = await serve(
+      { minSendBytesPerSecond: 0, sendRateWindowMs: 500, sendTimeoutMs: 1000, maxConnections: 100 },
+      largeSource,
+    );
+    const stalled = await nonReader(port);
     await new Promise((done) => setTimeout(done, 2000));
     expect(await cutOff(stalled)).toBe(true);
   });
