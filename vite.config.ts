@@ -1,16 +1,12 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-
-// Every build is a version of its own: answers kept on a device by one build are never read by another.
-const packageVersion: string = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version;
-const appVersion = `${packageVersion}+${Date.now().toString(36)}`;
+import { appVersion, VERSION_FILE } from './scripts/buildVersion';
 
 // The service worker keeps the app's own files (never data answers) so a once-visited app opens
 // without a network. A new build's worker installs and waits (no takeover under an open page):
@@ -41,21 +37,43 @@ function shortClassName(name: string, filename: string): string {
   return `_${createHash('sha256').update(`${file}:${name}`).digest('base64url').slice(0, 6)}`;
 }
 
-export default defineConfig(({ command }) => ({
-  // The compression runs last, so the service worker's own files are compressed too.
-  plugins: [react(), trimDocumentClient(), preloadDocumentClient(), appFiles, precompress()],
-  base: './',
-  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
-  css: { modules: command === 'build' ? { generateScopedName: shortClassName } : {} },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    sourcemap: false,
-    assetsDir: 'static',
-    // Every browser the app runs in preloads modules itself.
-    modulePreload: { polyfill: false },
-  },
-}));
+export default defineConfig(({ command, mode }) => {
+  // Each version is what the build is made from: answers kept on a device by one version are never
+  // read by another, and the same tree built again (a restart) is the same version.
+  const version = appVersion(import.meta.dirname, mode, loadEnv(mode, import.meta.dirname, 'VITE_'));
+  return {
+    // The compression runs last, so the service worker's own files are compressed too.
+    plugins: [react(), trimDocumentClient(), preloadDocumentClient(), rootAddressed(version), appFiles, precompress()],
+    // The page is answered at any address of the app, however deep: its files are named from the root.
+    base: '/',
+    define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
+    css: { modules: command === 'build' ? { generateScopedName: shortClassName } : {} },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      assetsDir: 'static',
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
+    },
+  };
+});
+
+/**
+ * The page's own relative addresses (manifest, icons, splash pictures, the service worker) resolve
+ * from the root at any address the page is opened at, as the scripts do; and the build says which
+ * version it is, so a start can skip building the same one again.
+ */
+function rootAddressed(version: string): Plugin {
+  return {
+    name: 'root-addressed',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'base', attrs: { href: '/' }, injectTo: 'head-prepend' }],
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: VERSION_FILE, source: `${version}\n` });
+    },
+  };
+}
 
 /**
  * The document database client is on the path to the home screen, and two of the modules its lite

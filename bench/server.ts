@@ -16,7 +16,11 @@
  * - limits: stalled clients against a well-behaved one, peak memory under many distinct large
  *   answers, data-service calls for junk variants of a request;
  * - failures: data-service calls per form while it answers 429, 500 or nothing, with many
- *   clients polling.
+ *   clients polling;
+ * - operator: what an operator leaving it running meets (bench/operator.ts), this checkout and
+ *   BENCH_SERVICE_BEFORE's side by side: calls spent by strangers, memory with large answers in
+ *   flight, time to answer while the data service hangs, a good client among slow readers,
+ *   answers lost across a SIGTERM.
  *
  * Bounded in time (BENCH_SECONDS per load run, 10 by default); prints figures, never fails on them.
  */
@@ -76,12 +80,12 @@ const polledForms: readonly RequestName[] = [
   'getListaTimesQuelmar',
 ];
 
-function polledPaths(date: string, fixture: number): string[] {
+export function polledPaths(date: string, fixture: number): string[] {
   const values = { date, league: '660', season: '23265', fixture: String(fixture), timezone: zone };
   return polledForms.map((name) => requestAddress(name, values, '', ''));
 }
 
-const gatewaySettings = (upstream: Upstream, extra: Record<string, string> = {}) => ({
+export const gatewaySettings = (upstream: Upstream, extra: Record<string, string> = {}) => ({
   DATA_SOURCE: 'sportmonks',
   SPORTMONKS_TOKEN: token,
   SPORTMONKS_BASE_URL: upstream.url,
@@ -95,7 +99,7 @@ interface Got {
 }
 
 /** One plain request, body counted and dropped. */
-function get(url: string, headers: Record<string, string> = {}, timeoutMs = 30_000): Promise<Got> {
+export function get(url: string, headers: Record<string, string> = {}, timeoutMs = 30_000): Promise<Got> {
   return new Promise((resolve) => {
     const req = request(url, { headers, agent: false, timeout: timeoutMs }, (res) => {
       let bytes = 0;
@@ -112,7 +116,7 @@ function get(url: string, headers: Record<string, string> = {}, timeoutMs = 30_0
 }
 
 /** Runs `task` over `items`, `width` at a time. */
-async function pool<T>(items: readonly T[], width: number, task: (item: T, i: number) => Promise<void>) {
+export async function pool<T>(items: readonly T[], width: number, task: (item: T, i: number) => Promise<void>) {
   let next = 0;
   await Promise.all(
     Array.from({ length: width }, async () => {
@@ -129,9 +133,9 @@ const formOf = (path: string) => {
   return m.kind === 'ok' ? m.request.form : null;
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)}`;
-const mb = (bytes: number) => (Number.isFinite(bytes) ? `${Math.round(bytes / 1024 / 1024)} MB` : 'unknown');
-const pad = (text: string | number, width: number) => String(text).padStart(width);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+export const mb = (bytes: number) => (Number.isFinite(bytes) ? `${Math.round(bytes / 1024 / 1024)} MB` : 'unknown');
+export const pad = (text: string | number, width: number) => String(text).padStart(width);
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function countLine(byForm: Record<string, number>, paths: readonly string[], spanSeconds: number, indent = '      ') {
   let bound = 0;
@@ -391,7 +395,8 @@ async function memoryPart(upstream: Upstream) {
 
   await upstream.setMode({ kind: 'large' });
   // One process, whose memory is the one read: each serving process of several keeps its own copies.
-  const gateway = await startService(gatewaySettings(upstream, { WORKERS: '1' }));
+  // Every distinct match costs a call here: the calls-per-minute ceiling would answer most with a 503.
+  const gateway = await startService(gatewaySettings(upstream, { WORKERS: '1', UPSTREAM_CALLS_PER_MINUTE: '1000000' }));
   try {
     const first = upstream.info.anyFixture;
     const urls = Array.from({ length: count }, (_, i) => ({
@@ -571,6 +576,10 @@ export async function runServerBench(parts: readonly string[] = process.argv.sli
     if (limits.includes('memory')) await memoryPart(upstream);
     if (limits.includes('junk')) await junkPart(upstream);
     if (wanted('failures')) await failurePart(upstream);
+    if (wanted('operator')) {
+      const { operatorPart } = await import('./operator');
+      await operatorPart(upstream, beforeRoot === '' ? null : beforeRoot);
+    }
   } finally {
     await upstream.stop();
   }

@@ -10,6 +10,7 @@ import { type DocumentStore, demoDocuments } from './documents/demoDocuments';
 import { documentRoutes } from './documents/documentRoutes';
 import { capConnections } from './http/connectionCap';
 import { corsForApp, grantedOrigin } from './http/cors';
+import { trackAnswers } from './http/drain';
 import { inlineHashes, securityHeaders } from './http/securityHeaders';
 import { defaultHttpLimits, type HttpLimits, type PageOrigins } from './settings';
 import type { CrestLook } from './static/pictures';
@@ -61,13 +62,65 @@ function servedPages(appRoot: string | null): string[] {
   return files.map((file) => readFileSync(file, 'utf8'));
 }
 
-/** Client tokens in addresses are blanked before an address is written anywhere. */
+/** Client tokens in addresses are blanked before an address is written anywhere, however the name is spelled. */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&])api_token=[^&]*/gi, '$1api_token=***');
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const parts = url
+    .slice(q + 1)
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const name = eq < 0 ? part : part.slice(0, eq);
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // Left as sent; compared as it is.
+      }
+      return decoded.toLowerCase() === 'api_token' ? `${name}=***` : part;
+    });
+  return `${url.slice(0, q)}?${parts.join('&')}`;
 }
+
+/** How many times a request names its Host: more than once is refused, as proxies may read another one. */
+function hostCount(raw: readonly string[]): number {
+  let n = 0;
+  for (let i = 0; i < raw.length; i += 2) if ((raw[i] as string).length === 4 && raw[i]?.toLowerCase() === 'host') n++;
+  return n;
+}
+
+/** The reason phrases of the refusals written below the framework. */
+const REASONS: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  413: 'Payload Too Large',
+  431: 'Request Header Fields Too Large',
+};
 
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const LOOPBACK = /^(?:localhost|127\.0\.0\.1|\[::1\]):(\d{1,5})$/;
+
+const hooksAdded = new WeakMap<FastifyInstance, string[]>();
+
+/**
+ * Every hook added to the app or a plugin of it, as "name:function": the kept data answers sent
+ * below the framework skip them all, so each must be one the fast lane knows of.
+ */
+export function addedHooks(app: FastifyInstance): readonly string[] {
+  return hooksAdded.get(app) ?? [];
+}
+
+function recordHooks(app: FastifyInstance) {
+  const added: string[] = [];
+  hooksAdded.set(app, added);
+  const original = app.addHook;
+  // Plugins get the app, or an instance made from it, and add their hooks through this one.
+  app.addHook = function (this: FastifyInstance, name: string, hook: { name?: string }) {
+    added.push(`${name}:${hook.name === undefined || hook.name === '' ? 'anonymous' : hook.name}`);
+    return (original as (this: FastifyInstance, ...args: unknown[]) => FastifyInstance).call(this, name, hook);
+  } as unknown as typeof app.addHook;
+}
 
 /** The HTTP app: data requests, documents, pictures, demo pages and the built app, without a socket. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -75,9 +128,60 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = options.limits ?? defaultHttpLimits();
   // Kept data answers are sent before the framework sees the request (see dataServiceRoutes).
   let fastLane: FastLane | null = null;
+  // The security headers every answer carries, refusals written below the framework included.
+  let fixedPairs: readonly string[] = [];
+  const refuse = (res: ServerResponse, status: number, message: string) => {
+    const body = JSON.stringify({ message });
+    res.writeHead(status, [
+      ...fixedPairs,
+      'content-type',
+      'application/json; charset=utf-8',
+      'content-length',
+      String(Buffer.byteLength(body)),
+      'cache-control',
+      'no-store',
+      // Whatever else the client wrote on this connection is not read.
+      'connection',
+      'close',
+    ]);
+    res.end(body);
+  };
   const app = Fastify({
     logger: false,
     routerOptions: { maxParamLength: 300 },
+    // The framework's own refusals: this service's shape and headers, and never the address echoed.
+    frameworkErrors: (_error, _req, reply) => {
+      reply.hijack();
+      refuse(reply.raw, 400, 'The address is malformed.');
+    },
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const status =
+        error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : error.code === 'HPE_HEADER_OVERFLOW'
+            ? 431
+            : error.code === 'HPE_CHUNK_EXTENSIONS_OVERFLOW'
+              ? 413
+              : 400;
+      const message =
+        status === 408
+          ? 'The request took too long to arrive.'
+          : status === 431
+            ? 'The request headers are too large.'
+            : 'The request is malformed.';
+      const body = JSON.stringify({ message });
+      const lines = [`HTTP/1.1 ${status} ${REASONS[status]}`];
+      for (let i = 0; i < fixedPairs.length; i += 2) lines.push(`${fixedPairs[i]}: ${fixedPairs[i + 1]}`);
+      lines.push(
+        'content-type: application/json; charset=utf-8',
+        `content-length: ${Buffer.byteLength(body)}`,
+        'cache-control: no-store',
+        'connection: close',
+      );
+      if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+      socket.destroy();
+    },
     serverFactory: (handler) => {
       const server = createServer(
         {
@@ -86,21 +190,30 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           requestTimeout: limits.requestTimeoutMs,
           // The server checks its connections' limits at this pace: a small part of the shorter limit.
           connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(limits.headersTimeoutMs / 10))),
+          // Checked below, where a missing Host gets this service's own refusal.
+          requireHostHeader: false,
         },
         (req: IncomingMessage, res: ServerResponse) => {
+          const hosts = hostCount(req.rawHeaders);
+          if (hosts > 1 || (hosts === 0 && req.httpVersionMinor > 0)) {
+            refuse(res, 400, 'A request names its Host exactly once.');
+            return;
+          }
           if (fastLane === null || !fastLane(req, res)) handler(req, res);
         },
       );
       server.keepAliveTimeout = limits.keepAliveTimeoutMs;
+      trackAnswers(server);
       return server;
     },
   });
+  recordHooks(app);
   // A service that is closing answers through the framework, which tells clients so.
   app.addHook('preClose', (done) => {
     fastLane = null;
     done();
   });
-  capConnections(app.server, limits.maxConnections);
+  capConnections(app.server, limits);
   const origin = (host: string | undefined) => {
     if (options.publicOrigin !== undefined) return options.publicOrigin;
     // The Host header goes into addresses the app will load: take it only when it is a plain host name.
@@ -126,9 +239,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     inlineHashes(servedPages(appRoot)),
   );
   // What the hooks above put on every answer, for the answers that skip them.
-  const fixedPairs = Object.entries(fixedHeaders).flat();
+  fixedPairs = Object.entries(fixedHeaders).flat();
   const grantedFor = (req: IncomingMessage) => grantedOrigin(req.headers, corsOptions);
   const logRequests = options.logRequests ?? true;
+  // Kept data answers are sent below the framework (dataServiceRoutes' fast lane) and skip every
+  // hook: a hook added here must be mirrored there, or left out of the answers it sends
+  // (app.test.ts fails on a hook of the data route that the lane does not know of). The request
+  // log is one: while it is on, the lane is off.
   if (logRequests)
     app.addHook('onResponse', async (req, reply) => {
       const note = dataLogNote(req);

@@ -14,7 +14,7 @@ describe('the service settings', () => {
       DEMO_NOW: '2026-05-12T12:00:00-03:00',
       DEMO_PHASE: 'knockout:semi-finals:1',
       DATA_SOURCE: 'sportmonks',
-      SPORTMONKS_TOKEN: 'abc',
+      SPORTMONKS_TOKEN: 'abc-token-0123456789',
       SPORTMONKS_BASE_URL: 'http://127.0.0.1:7000/',
       GATEWAY_TIMEOUT_MS: '2500',
     });
@@ -33,6 +33,10 @@ describe('the service settings', () => {
     [{ PORT: '70000' }, 'PORT'],
     [{ DATA_SOURCE: 'live' }, 'DATA_SOURCE'],
     [{ DATA_SOURCE: 'sportmonks' }, 'SPORTMONKS_TOKEN'],
+    // A token that short would blank parts of ordinary words in every answer ("fi***tures").
+    [{ DATA_SOURCE: 'sportmonks', SPORTMONKS_TOKEN: 'x' }, 'SPORTMONKS_TOKEN must be at least 16'],
+    [{ UPSTREAM_CALLS_PER_MINUTE: '0' }, 'UPSTREAM_CALLS_PER_MINUTE'],
+    [{ SEND_TIMEOUT_MS: '10' }, 'SEND_TIMEOUT_MS'],
     [{ DEMO_NOW: 'yesterday' }, 'DEMO_NOW'],
     [{ DEMO_PHASE: 'group:15' }, 'DEMO_PHASE'],
     [{ SPORTMONKS_BASE_URL: 'api.sportmonks.com/v3' }, 'SPORTMONKS_BASE_URL'],
@@ -101,7 +105,7 @@ describe('the limits and origins of the service', () => {
       VITE_FIRESTORE_EMULATOR_HOST: 'off',
       AD_ORIGINS: 'https://ads.example.net',
       DATA_SOURCE: 'sportmonks',
-      SPORTMONKS_TOKEN: 'abc',
+      SPORTMONKS_TOKEN: 'abc-token-0123456789',
     });
     expect(s.corsOrigins).toEqual(['http://localhost:5173', 'https://app.example.org']);
     expect(s.pageOrigins).toEqual({

@@ -11,8 +11,13 @@ export interface HttpLimits {
   readonly requestTimeoutMs: number;
   /** How long a kept-alive connection may wait for its next request. */
   readonly keepAliveTimeoutMs: number;
-  /** Open client connections at most; past it the stalest idle or unfinished one gives way. */
+  /** Open client connections at most; past it the stalest idle, unfinished or stalled one gives way. */
   readonly maxConnections: number;
+  /** Slowest an answer may be taken, in bytes a second over `sendRateWindowMs`; slower, it is closed. */
+  readonly minSendBytesPerSecond: number;
+  readonly sendRateWindowMs: number;
+  /** Longest an answer may take to be sent once its client stops taking it at once. */
+  readonly sendTimeoutMs: number;
 }
 
 /** What the page may load besides its own origin: the origins the build was pointed at. */
@@ -43,6 +48,8 @@ export interface ServerSettings {
   readonly sportmonksToken: string;
   readonly sportmonksBaseUrl: string;
   readonly gatewayTimeoutMs: number;
+  /** Most data-service calls in any minute; past it kept answers or a 503 stand in. */
+  readonly upstreamCallsPerMinute: number;
   /** Most bytes one upstream answer may have (all its pages); past it the gateway answers 502. */
   readonly gatewayMaxAnswerBytes: number;
   /** Most bytes the kept answers may hold (demo or gateway), compressed forms included. */
@@ -57,6 +64,9 @@ export interface ServerSettings {
   readonly corsOrigins: readonly string[];
   readonly pageOrigins: PageOrigins;
 }
+
+/** Shortest data-service token accepted. */
+export const MIN_TOKEN_LENGTH = 16;
 
 export type ServerEnv = Readonly<Record<string, string | undefined>>;
 
@@ -136,6 +146,9 @@ function readLimits(env: ServerEnv): HttpLimits {
     requestTimeoutMs,
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000, 1, 600_000),
     maxConnections: integer(env, 'MAX_CONNECTIONS', defaultMaxConnections(), 1, 1_000_000),
+    minSendBytesPerSecond: integer(env, 'MIN_SEND_BYTES_PER_SECOND', 1024, 0, 1_000_000_000),
+    sendRateWindowMs: integer(env, 'SEND_RATE_WINDOW_MS', 10_000, 100, 600_000),
+    sendTimeoutMs: integer(env, 'SEND_TIMEOUT_MS', 120_000, 1000, 3_600_000),
   };
 }
 
@@ -171,6 +184,11 @@ export function readServerSettings(env: ServerEnv): ServerSettings {
   }
   const token = env.SPORTMONKS_TOKEN ?? '';
   if (dataSource === 'sportmonks' && token === '') throw new Error('DATA_SOURCE=sportmonks needs SPORTMONKS_TOKEN');
+  // Every text leaving the service has the token blanked: a short one would blank parts of ordinary words.
+  if (dataSource === 'sportmonks' && token.length < MIN_TOKEN_LENGTH)
+    throw new Error(
+      `SPORTMONKS_TOKEN must be at least ${MIN_TOKEN_LENGTH} characters: this one is not a data-service token`,
+    );
   let demoNow: number | null = null;
   if (env.DEMO_NOW !== undefined && env.DEMO_NOW !== '') {
     demoNow = Date.parse(env.DEMO_NOW);
@@ -213,6 +231,7 @@ export function readServerSettings(env: ServerEnv): ServerSettings {
     sportmonksToken: token,
     sportmonksBaseUrl: baseUrl.replace(/\/+$/, ''),
     gatewayTimeoutMs: integer(env, 'GATEWAY_TIMEOUT_MS', 8000, 1, 600_000),
+    upstreamCallsPerMinute: integer(env, 'UPSTREAM_CALLS_PER_MINUTE', 120, 1, 1_000_000),
     configSeasonId: integer(env, 'CONFIG_SEASON_ID', SEASON_ID, 1, Number.MAX_SAFE_INTEGER),
     configLeagueId,
     gatewayMaxAnswerBytes,

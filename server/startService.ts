@@ -22,6 +22,8 @@ export function gatewayFromSettings(
     timeoutMs: settings.gatewayTimeoutMs,
     cacheBytes: settings.answerCacheBytes,
     maxAnswerBytes: settings.gatewayMaxAnswerBytes,
+    seasonId: settings.configSeasonId,
+    callsPerMinute: settings.upstreamCallsPerMinute,
     ...(log === undefined ? {} : { log }),
   });
 }

@@ -10,10 +10,11 @@ export type CacheOutcome = 'hit' | 'miss' | 'coalesced' | 'updating' | 'stale' |
 /**
  * How long past its freshness a good answer stands in while its renewal runs, where the service
  * answers clients: every polling client comes back to each form within a few requests, and all of
- * them would otherwise stand still on the one data-service call each time a form is renewed. A
- * renewal slower than this makes the requests after that wait for it.
+ * them would otherwise stand still on the one data-service call each time a form is renewed, for
+ * as long as a hanging data service takes to time out. As long as a kept answer may stand in for a
+ * failing form: only a request with nothing kept waits for the data service.
  */
-export const UPDATING_GRACE_MS = 2000;
+export const UPDATING_GRACE_MS = 24 * 60 * 60 * 1000;
 
 /** An answer to hand to the client as it is: its bytes ready for the wire, and where it came from. */
 export interface DataAnswer {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
 import { type Encoding, type Packed, packSmall, pickEncoding } from './answerCache';
 import type { DataAnswer, DataSource, RequestContext } from './DataSource';
-import { appValuesProblem, type DataRequest, matchRequest } from './requestForms';
+import { appRequest, type DataRequest } from './requestForms';
 
 /**
  * Browsers do not reuse a data answer by themselves: the app keeps its own answers and tells the
@@ -81,11 +81,7 @@ export async function dataServiceRoutes(
   const check = (url: string): Verdict => {
     let verdict = verdicts.get(url);
     if (verdict === undefined) {
-      const matched = matchRequest(url);
-      if (matched.kind === 'ok') {
-        const problem = appValuesProblem(matched.request);
-        verdict = problem === null ? matched : { kind: 'bad', message: problem };
-      } else verdict = matched;
+      verdict = appRequest(url);
       verdicts.set(url, verdict);
     }
     return verdict;

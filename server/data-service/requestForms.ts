@@ -253,6 +253,14 @@ function decode(text: string): string | null {
   }
 }
 
+const searchOf = (query: readonly (readonly [string, string])[]) =>
+  query
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(v).replace(/%3B/g, ';').replace(/%3A/g, ':').replace(/%2C/g, ',').replace(/%2F/g, '/')}`,
+    )
+    .join('&');
+
 /** Tells which form a request address (path and query, as received) is, or why it is none. */
 export function matchRequest(url: string): Matched {
   const q = url.indexOf('?');
@@ -293,6 +301,9 @@ export function matchRequest(url: string): Matched {
   if (paramKind === 'id' && !/^\d{1,15}$/.test(param)) {
     return { kind: 'bad', message: `The id "${param}" is not a number.` };
   }
+  // One spelling per id ("023265" is 23265): one cache entry and one data-service call, not one per spelling.
+  const id = paramKind === 'id' ? String(Number(param)) : param;
+  const canonicalPath = id === param ? path : `${path.slice(0, path.length - param.length)}${id}`;
   for (const [key, value] of query) {
     if (!VALUE.test(value))
       return { kind: 'bad', message: `The parameter "${key}" holds characters that are not allowed.` };
@@ -309,13 +320,8 @@ export function matchRequest(url: string): Matched {
     .map((entry, i) => [entry, i] as const)
     .sort(([a, i], [b, j]) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : i - j))
     .map(([entry]) => entry);
-  const search = ordered
-    .map(
-      ([k, v]) =>
-        `${encodeURIComponent(k)}=${encodeURIComponent(v).replace(/%3B/g, ';').replace(/%3A/g, ':').replace(/%2C/g, ',').replace(/%2F/g, '/')}`,
-    )
-    .join('&');
-  return { kind: 'ok', request: { form, path, param, query: ordered, search } };
+  const search = searchOf(ordered);
+  return { kind: 'ok', request: { form, path: canonicalPath, param: id, query: ordered, search } };
 }
 
 /**
@@ -339,4 +345,23 @@ export function appValuesProblem(request: DataRequest): string | null {
   }
   const [extra] = left;
   return extra === undefined ? null : `The parameter "${extra[0]}" is not part of this request.`;
+}
+
+/**
+ * The request the app sends at this address, in the one spelling every variant of it shares (the
+ * query in the form's own order: the today form's two include lists in either order are one
+ * request); or why there is none.
+ */
+export function appRequest(url: string): Matched {
+  const matched = matchRequest(url);
+  if (matched.kind !== 'ok') return matched;
+  const problem = appValuesProblem(matched.request);
+  if (problem !== null) return { kind: 'bad', message: problem };
+  const request = matched.request;
+  const left = [...request.query];
+  const query = request.form.query.map(([key, expected]) => {
+    const at = left.findIndex(([k, v]) => k === key && (expected === ZONE ? appZones.has(v) : v === expected));
+    return left.splice(at, 1)[0] as readonly [string, string];
+  });
+  return { kind: 'ok', request: { ...request, query, search: searchOf(query) } };
 }

@@ -2,8 +2,9 @@ import { connect, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import type { DataAnswer, DataSource } from '../data-service/DataSource';
-import type { HttpLimits } from '../settings';
+import { packSmall } from '../data-service/answerCache';
+import { type DataAnswer, type DataSource, dataAnswer } from '../data-service/DataSource';
+import { defaultHttpLimits, type HttpLimits } from '../settings';
 
 const LIVE =
   '/v3/football/livescores?filters=fixtureLeagues:660&include=scores;participants;state.type;periods.type&timezone=America/Sao_Paulo';
@@ -24,7 +25,14 @@ async function serve(limits: Partial<HttpLimits>, source: DataSource = answered)
   app = await buildApp({
     source,
     appRoot: null,
-    limits: { headersTimeoutMs: 300, requestTimeoutMs: 1000, keepAliveTimeoutMs: 200, maxConnections: 100, ...limits },
+    limits: {
+      ...defaultHttpLimits(),
+      headersTimeoutMs: 300,
+      requestTimeoutMs: 1000,
+      keepAliveTimeoutMs: 200,
+      maxConnections: 100,
+      ...limits,
+    },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -161,3 +169,61 @@ describe('the connection cap', () => {
 });
 
 const settle = () => new Promise((done) => setTimeout(done, 100));
+
+describe('slow readers', () => {
+  // Far larger than what the system's socket buffers take in on a client's behalf.
+  const large = packSmall(200, 'x'.repeat(24 * 1024 * 1024));
+  const largeSource: DataSource = { answer: async () => dataAnswer(large) };
+  const request = `GET ${LIVE} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+
+  /** A client that asks for the large answer and then reads nothing. */
+  async function nonReader(port: number): Promise<Raw> {
+    const raw = await open(port, request);
+    raw.socket.pause();
+    return raw;
+  }
+
+  /** Whether the service closed the connection before all of the answer came: read what is left, then tell. */
+  async function cutOff(raw: Raw): Promise<boolean> {
+    raw.socket.resume();
+    await raw.closed;
+    return raw.received().length < large.identity.length;
+  }
+
+  it('closes an answer taken below the minimum rate, and not one read as it comes', async () => {
+    const limits = { minSendBytesPerSecond: 1024, sendRateWindowMs: 1000, sendTimeoutMs: 600_000 };
+    const port = await serve({ ...limits, maxConnections: 100 }, largeSource);
+    const stalled = await nonReader(port);
+    const reader = await open(port, `GET ${LIVE} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    await reader.closed;
+    expect(reader.received().length).toBeGreaterThan(large.identity.length);
+    await new Promise((done) => setTimeout(done, 3000));
+    expect(await cutOff(stalled)).toBe(true);
+  });
+
+  it('closes an answer still waiting for its client past the send time limit, whatever its rate', async () => {
+    const port = await serve(
+      { minSendBytesPerSecond: 0, sendRateWindowMs: 500, sendTimeoutMs: 1000, maxConnections: 100 },
+      largeSource,
+    );
+    const stalled = await nonReader(port);
+    await new Promise((done) => setTimeout(done, 2000));
+    expect(await cutOff(stalled)).toBe(true);
+  });
+
+  it('reclaims a stalled sender at the cap for a newcomer', async () => {
+    const MAX = 4;
+    const port = await serve(
+      { maxConnections: MAX, minSendBytesPerSecond: 1024, sendRateWindowMs: 600_000, sendTimeoutMs: 600_000 },
+      largeSource,
+    );
+    const stalled = await Promise.all(Array.from({ length: MAX }, () => nonReader(port)));
+    // Once they have held their answers back for a while, below the rate.
+    await new Promise((done) => setTimeout(done, 1500));
+    const reader = await open(port, `GET ${LIVE} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    await reader.closed;
+    expect(statusOf(reader.received())).toBe('200');
+    expect(reader.received().length).toBeGreaterThan(large.identity.length);
+    expect((await Promise.all(stalled.map(cutOff))).filter(Boolean)).toHaveLength(1);
+  });
+});

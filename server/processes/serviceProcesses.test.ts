@@ -1,9 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { fakeDataServiceForFile, pagedTeams, stall } from '../data-service/gateway/fakeDataService';
 
 const LIVE =
@@ -11,6 +12,10 @@ const LIVE =
 const main = join(import.meta.dirname, '..', 'main.ts');
 
 const fake = fakeDataServiceForFile();
+/** A built app's stand-in: the service does not start without one. */
+const appRoot = mkdtempSync(join(tmpdir(), 'service-app-'));
+writeFileSync(join(appRoot, 'index.html'), '<!doctype html><title>app</title>');
+afterAll(() => rmSync(appRoot, { recursive: true, force: true }));
 
 interface Running {
   readonly child: ChildProcess;
@@ -23,8 +28,10 @@ const started: Running[] = [];
 /** The service as an operator starts it, on a free loopback port. */
 async function startService(env: Record<string, string>): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_ROOT: '/nonexistent', LOG_REQUESTS: 'false', ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_ROOT: appRoot, LOG_REQUESTS: 'false', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // A group of its own, which a test may signal whole as a service manager would.
+    detached: true,
   });
   const lines: string[] = [];
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
@@ -108,7 +115,7 @@ function get(url: string): Promise<{ status: number; cache: string; body: string
   });
 }
 
-const gateway = { DATA_SOURCE: 'sportmonks', SPORTMONKS_TOKEN: 'T0ken', CONFIG_SEASON_ID: '23265' };
+const gateway = { DATA_SOURCE: 'sportmonks', SPORTMONKS_TOKEN: 'T0ken-for-these-tests', CONFIG_SEASON_ID: '23265' };
 
 describe('the service on several processes', () => {
   it.each([1, 3])(
@@ -206,7 +213,7 @@ describe('the service on several processes', () => {
           ...process.env,
           PORT: port,
           HOST: '127.0.0.1',
-          APP_ROOT: '/nonexistent',
+          APP_ROOT: appRoot,
           DATA_SOURCE: 'demo',
           WORKERS: '2',
         },
@@ -234,4 +241,58 @@ describe('the service on several processes', () => {
     },
     40_000,
   );
+});
+
+describe('a stop under load', () => {
+  // Each mode, with the signal sent to the primary alone or, as a service manager may, to the
+  // whole process group: the answers under way are finished, then every process ends.
+  it.each([
+    ['one process', 'the process', { WORKERS: '1' }],
+    ['several sharing the port', 'the primary', { WORKERS: '2' }],
+    ['several sharing the port', 'the group', { WORKERS: '2' }],
+    ['several, the primary handing over', 'the primary', { WORKERS: '2', SHARE_PORT: 'off' }],
+    ['several, the primary handing over', 'the group', { WORKERS: '2', SHARE_PORT: 'off' }],
+  ])(
+    '%s: SIGTERM to %s lets the answers under way finish',
+    async (_mode, target, env) => {
+      fake.handle(stall(1500, pagedTeams));
+      const service = await startService({ ...gateway, SPORTMONKS_BASE_URL: fake.url, ...env });
+      const pid = service.child.pid as number;
+      const answers = Promise.all([
+        get(`${service.url}${LIVE}`),
+        get(`${service.url}/v3/football/teams/seasons/23265`),
+      ]);
+      await until('both requests reached the data service', () =>
+        ['/v3/football/livescores', '/v3/football/teams/'].every((p) => fake.requests.some((r) => r.url.startsWith(p))),
+      );
+      const startedStop = Date.now();
+      process.kill(target === 'the group' ? -pid : pid, 'SIGTERM');
+      expect((await answers).map((a) => a.status)).toEqual([200, 200]);
+      expect((await service.exited).code).toBe(0);
+      expect(Date.now() - startedStop).toBeLessThan(8000);
+      expect(childrenOf(pid)).toEqual([]);
+    },
+    40_000,
+  );
+
+  it('stops at once while a client holds a request open, closing it', async () => {
+    const service = await startService({ DATA_SOURCE: 'demo', WORKERS: '1' });
+    const { hostname, port } = new URL(service.url);
+    const held = connect(Number(port), hostname);
+    await new Promise<void>((resolve) => held.once('connect', () => resolve()));
+    held.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const closed = new Promise<void>((resolve) => held.once('close', () => resolve()));
+    held.on('error', () => {});
+    const startedStop = Date.now();
+    service.child.kill('SIGTERM');
+    expect(await service.exited).toEqual({ code: 0, signal: null });
+    await closed;
+    expect(Date.now() - startedStop).toBeLessThan(5000);
+  }, 30_000);
+
+  it('does not start without the built app, saying so', async () => {
+    await expect(
+      startService({ DATA_SOURCE: 'demo', WORKERS: '1', APP_ROOT: join(appRoot, 'missing') }),
+    ).rejects.toThrow(/the app is not built: .*index\.html is missing/);
+  }, 30_000);
 });

@@ -1,9 +1,12 @@
 import cluster, { type Worker } from 'node:cluster';
+import { existsSync } from 'node:fs';
 import { createServer, type Server, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { UPDATING_GRACE_MS } from '../data-service/DataSource';
 import type { Gateway } from '../data-service/gateway/gatewaySource';
+import { SHUTDOWN_GRACE_MS, shutDown } from '../http/drain';
 import type { ServerSettings } from '../settings';
 import { appFromSettings, gatewayFromSettings } from '../startService';
 import { askingSource, isAsk, processLink, replyTo } from './sharedCaller';
@@ -64,15 +67,25 @@ function checkSeason(settings: ServerSettings, gateway: Gateway | null) {
 /** One process does everything: serves the port and calls the data service. */
 export async function runSingle(settings: ServerSettings, out: Console): Promise<void> {
   const { app, gateway } = await appFromSettings(settings, { log: out.log, logRequests: out.logRequests });
+  const stop = once(async () => {
+    await shutDown(app);
+    process.exit(0);
+  });
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   await app.listen({ port: settings.port, host: settings.host, backlog: 2048 });
   announce(settings, portOf(app, settings.port), out.log);
   checkSeason(settings, gateway);
-  const stop = async () => {
-    await app.close();
-    process.exit(0);
+}
+
+/** A stop asked for again (by the primary, and by a service manager signalling every process) runs once. */
+function once(work: () => Promise<void>): () => void {
+  let started = false;
+  return () => {
+    if (started) return;
+    started = true;
+    void work();
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 /** Messages between the primary and a serving process besides the data questions. */
@@ -102,17 +115,24 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
   const anchor = Number(process.env[ANCHOR_KEY]);
   const shared =
     settings.dataSource === 'sportmonks'
-      ? askingSource(processLink(), { cacheBytes: settings.answerCacheBytes, log: out.log })
+      ? askingSource(processLink(), {
+          cacheBytes: settings.answerCacheBytes,
+          log: out.log,
+          // The primary may queue a question behind others and then wait on the data service.
+          askTimeoutMs: 2 * settings.gatewayTimeoutMs + 10_000,
+        })
       : undefined;
   let app: FastifyInstance | null = null;
   /** Its own sockets on the shared port, where it accepts its connections itself. */
   const acceptors: Server[] = [];
-  const stop = async () => {
+  let stopped = false;
+  const stop = once(async () => {
+    stopped = true;
     // No new connection is taken while the answers under way are finished.
-    for (const acceptor of acceptors) acceptor.close();
-    await app?.close();
+    if (app === null) for (const acceptor of acceptors) acceptor.close();
+    else await shutDown(app, { acceptors });
     process.exit(0);
-  };
+  });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   // The primary is gone: nobody would hand over connections, answer a miss or end this process.
@@ -147,6 +167,10 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
     } else {
       process.on('message', (m: unknown, handle: unknown) => {
         if (!isControl(m, 'connection') || !(handle instanceof Socket)) return;
+        if (stopped) {
+          handle.destroy();
+          return;
+        }
         built.server.emit('connection', handle);
         handle.resume();
       });
@@ -171,7 +195,10 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
  * service had their first answers seconds late (node:cluster's own sharing works the same way).
  */
 export async function runPrimary(settings: ServerSettings, out: Console): Promise<void> {
-  const gateway = settings.dataSource === 'sportmonks' ? gatewayFromSettings(settings, out.log) : null;
+  // A serving process with nothing of its own yet for a form asks here: what is kept is given at
+  // once while a renewal runs, as everywhere, so that no client waits on a hanging data service.
+  const gateway =
+    settings.dataSource === 'sportmonks' ? gatewayFromSettings(settings, out.log, UPDATING_GRACE_MS) : null;
   // Byte arrays cross the channel as they are, not as JSON lists of numbers.
   cluster.setupPrimary({ serialization: 'advanced', execArgv: servingExecArgv() });
   const anchor = settings.demoNow ?? Date.now();
@@ -184,7 +211,9 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
   let deaths: number[] = [];
   const acceptors: Server[] = [];
   // Checked before any process starts, so that a port held by another program ends the start here.
-  const sharedPort = (await portsCanBeShared()) ? await checkPortFree(settings) : null;
+  // SHARE_PORT=off keeps the accepting in the primary even where the port could be shared.
+  const share = process.env.SHARE_PORT !== 'off' && (await portsCanBeShared());
+  const sharedPort = share ? await checkPortFree(settings) : null;
 
   const stopAll = async (code: number) => {
     if (stopping) return;
@@ -287,8 +316,8 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
   for (let i = 0; i < settings.workers; i++) start();
 }
 
-/** Asks a serving process to finish; one that does not within the grace time is killed. */
-function endWorker(worker: Worker, graceMs = 10_000): Promise<void> {
+/** Asks a serving process to finish; one that does not within its own grace time and a little more is killed. */
+function endWorker(worker: Worker, graceMs = SHUTDOWN_GRACE_MS + 3000): Promise<void> {
   return new Promise((resolve) => {
     if (worker.isDead()) {
       resolve();
@@ -306,6 +335,13 @@ function endWorker(worker: Worker, graceMs = 10_000): Promise<void> {
 /** The role of this process: alone, the primary of several, or one of them. */
 export function runService(settings: ServerSettings, out: Console): Promise<void> {
   if (cluster.isWorker) return runWorker(settings, out);
+  // Without the built app every page would be a 503: said once, at the start, instead.
+  if (!existsSync(join(settings.appRoot, 'index.html')))
+    return Promise.reject(
+      new Error(
+        `the app is not built: ${join(settings.appRoot, 'index.html')} is missing (run npm run build, or start with npm start; APP_ROOT names another folder)`,
+      ),
+    );
   if (settings.workers > 1) return runPrimary(settings, out);
   return runSingle(settings, out);
 }

@@ -153,7 +153,7 @@ describe('serving processes in front of one data-service caller', () => {
     expect(waited).toBe(false);
     for (const go of held) go();
     expect((await late).cache).toBe('coalesced');
-    // A failure's stand-in is not carried past its back-off.
+    // A failing form's stand-in goes on standing in, at once, while the renewal after its back-off runs.
     hold = false;
     fake.handle(failWith(429, { retryAfter: '5' }));
     clock += LIVE_FRESH_MS;
@@ -163,8 +163,11 @@ describe('serving processes in front of one data-service caller', () => {
     expect((await ask(source, LIVE)).cache).toBe('stale');
     clock += 5000;
     fake.handle((_req, res) => sendJson(res, 200, { data: [{ id: 2 }] }));
+    const during = await ask(source, LIVE);
+    expect([during.cache, JSON.parse(during.body).data[0].id]).toEqual(['stale', 1]);
+    await slow.settled();
     const back = await ask(source, LIVE);
-    expect([back.cache, JSON.parse(back.body).data[0].id]).toEqual(['miss', 2]);
+    expect([back.cache, JSON.parse(back.body).data[0].id]).toEqual(['hit', 2]);
   });
 
   it.each([
@@ -211,9 +214,20 @@ describe('serving processes in front of one data-service caller', () => {
       fake.handle(pagedTeams);
       const back = await Promise.all([ask(a, LIVE), ask(b, LIVE)]);
       expect(back.map((x) => x.status)).toEqual([200, 200]);
+      await Promise.all(all.map((p) => p.link.settled()));
       expect(callsTo('/v3/football/livescores') - before).toBe(2);
     },
   );
+
+  it('ends a question whose reply never comes with a 504, and asks again on the next request', async () => {
+    const sent: string[] = [];
+    const lost: PrimaryLink = { send: (m) => sent.push(m.address), onReply: () => {} };
+    const source = askingSource(lost, { cacheBytes: 1 << 20, now: () => clock, askTimeoutMs: 50 });
+    const first = await ask(source, LIVE);
+    expect([first.status, first.cache]).toEqual([504, 'error']);
+    await ask(source, LIVE);
+    expect(sent).toHaveLength(2);
+  });
 
   it('refuses to forward an address that is not one of the app requests', async () => {
     const reply = await replyTo(gateway, { type: 'data-ask', id: 1, address: `${TEAMS}?include=everything` }, () => {});

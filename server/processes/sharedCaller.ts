@@ -7,7 +7,7 @@ import {
   dataAnswer,
   UPDATING_GRACE_MS,
 } from '../data-service/DataSource';
-import { appValuesProblem, type DataRequest, matchRequest } from '../data-service/requestForms';
+import { appRequest, type DataRequest } from '../data-service/requestForms';
 
 /**
  * With several processes serving one port, only one of them (the primary) calls the data
@@ -39,15 +39,15 @@ export const isReply = (m: unknown): m is ReplyMessage => hasType(m, 'data-reply
 
 const refused = packSmall(400, JSON.stringify({ message: "This service answers only the app's data requests." }));
 const failed = packSmall(500, JSON.stringify({ message: 'Internal error.' }));
+const unanswered = packSmall(504, JSON.stringify({ message: 'The data service did not answer in time.' }));
 
 /**
  * In the primary: one question of a serving process, answered by the one data-service caller.
  * The address is checked again, so nothing but the app's own requests is ever forwarded.
  */
 export async function replyTo(source: DataSource, ask: AskMessage, log: (line: string) => void): Promise<ReplyMessage> {
-  const matched = matchRequest(ask.address);
-  if (matched.kind !== 'ok' || appValuesProblem(matched.request) !== null)
-    return { type: 'data-reply', id: ask.id, packed: refused };
+  const matched = appRequest(ask.address);
+  if (matched.kind !== 'ok') return { type: 'data-reply', id: ask.id, packed: refused };
   let answer: DataAnswer;
   try {
     // The gateway's answers do not carry this service's origin: no context is needed.
@@ -127,6 +127,8 @@ export function askingSource(
     readonly updatingGraceMs?: number;
     /** Where a renewal that no request waits on reports a fault. */
     readonly log?: (line: string) => void;
+    /** How long a question to the primary may wait for its reply. */
+    readonly askTimeoutMs?: number;
   },
 ): DataSource {
   const now = options.now ?? Date.now;
@@ -144,10 +146,20 @@ export function askingSource(
     waiting.delete(reply.id);
     done?.(reply);
   });
+  const askTimeoutMs = options.askTimeoutMs ?? 30_000;
+  // A reply lost on the way (the primary busy past the limit, a message dropped) must not leave the
+  // address waiting for good: past the limit the question ends with a 504, and the next request asks again.
   const ask = (address: string) =>
     new Promise<ReplyMessage>((resolve) => {
       const id = nextId++;
-      waiting.set(id, resolve);
+      const timer = setTimeout(() => {
+        waiting.delete(id);
+        resolve({ type: 'data-reply', id, packed: unanswered, cache: 'error', calledUpstream: false });
+      }, askTimeoutMs);
+      waiting.set(id, (reply) => {
+        clearTimeout(timer);
+        resolve(reply);
+      });
       link.send({ type: 'data-ask', id, address });
     });
   const asks = coalescer<{ reply: ReplyMessage; packed: Packed }>();
@@ -177,15 +189,20 @@ export function askingSource(
       return { reply, packed };
     });
 
-  /** The previous good answer, just past its freshness, while it may still stand in. */
-  const updating = (h: Held, at: number): DataAnswer | undefined =>
-    h.kind === 'fresh' && at < h.standsUntil + graceMs
+  /**
+   * The previous good answer past its freshness (or the stale stand-in of a failing form past its
+   * back-off), while it may still stand in: nobody waits on a renewal while something is kept.
+   */
+  const updating = (h: Held, at: number): DataAnswer | undefined => {
+    if (h.kind === 'error' || at >= h.standsUntil + graceMs) return undefined;
+    return h.kind === 'fresh'
       ? dataAnswer(h.packed, {
           cache: 'updating',
           ageSeconds: Math.max(0, Math.floor((at - h.storedAt) / 1000)),
           calledUpstream: false,
         })
-      : undefined;
+      : dataAnswer(h.packed, { cache: 'stale', retryAfterSeconds: 1, calledUpstream: false });
+  };
 
   return {
     kept(request) {

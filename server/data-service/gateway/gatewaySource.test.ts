@@ -391,15 +391,23 @@ describe('the token in escaped forms', () => {
 });
 
 describe('upstream error pages', () => {
-  it('passes an HTML error page on with its own content type, not as JSON', async () => {
+  // An error page is the upstream's text and headers, which may carry anything (the token in a
+  // charset parameter, in an encoded form): only a plain JSON error is passed on.
+  it.each([
+    ['an HTML page', 'text/html; charset=utf-8', '<html><h1>Down for maintenance</h1>'],
+    ['a content type carrying the token', `text/html; charset=${TOKEN}`, '<p>down</p>'],
+    ['plain text', 'text/plain', 'Service Unavailable'],
+    ['JSON that does not parse', 'application/json', '{"message": "down'],
+  ])('replaces %s by its own short JSON error', async (_what, type, body) => {
     fake.handle((_req, res) => {
-      res.writeHead(503, { 'content-type': 'text/html; charset=utf-8' }).end('<html><h1>Down for maintenance</h1>');
+      res.writeHead(503, { 'content-type': type }).end(body);
     });
     const res = await get(LIVE);
     expect(res.statusCode).toBe(503);
-    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(res.body).toContain('Down for maintenance');
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(res.body)).toEqual({ message: 'The data service answered 503.' });
     expect(res.headers['cache-control']).toBe('no-store');
+    expect(JSON.stringify(res.headers)).not.toContain(TOKEN);
   });
 
   it('replaces a long error body with a short JSON error rather than keeping it for the back-off', async () => {

@@ -10,7 +10,7 @@ import {
   packSmall,
 } from '../answerCache';
 import { type DataAnswer, type DataSource, dataAnswer } from '../DataSource';
-import type { DataRequest } from '../requestForms';
+import { appRequest, type DataRequest, requestForms } from '../requestForms';
 
 export interface GatewayOptions {
   /** Scheme and host of the data service, without a trailing slash. */
@@ -35,6 +35,15 @@ export interface GatewayOptions {
   readonly cacheBytes?: number;
   /** Most bytes of one upstream answer, all of its pages together; past it the answer is dropped. */
   readonly maxAnswerBytes?: number;
+  /**
+   * The one season the app asks for. When set, a request costs a data-service call only if the app
+   * could send it: that season, a fixture of it, a date within two days of today.
+   */
+  readonly seasonId?: number;
+  /** Most data-service calls in any minute, pages included; past it kept answers or a 503 stand in. */
+  readonly callsPerMinute?: number;
+  /** Most answers read from the data service at once; the rest wait their turn. */
+  readonly maxInFlight?: number;
   readonly log?: (line: string) => void;
 }
 
@@ -76,6 +85,10 @@ class Failure extends Error {
 const errorPacked = (status: number, message: string) => packSmall(status, JSON.stringify({ message }));
 
 const FIRST_BACK_OFF_MS = 2_000;
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Dates the app asks for: today and tomorrow in the user's zone, which is UTC's yesterday to the day after tomorrow. */
+const DATE_SPAN_DAYS = 2;
 /** Error bodies longer than this are not passed on (nor kept for the back-off): a JSON error stands in. */
 const LONGEST_ERROR_BODY = 64 * 1024;
 const LONGEST_RETRY_AFTER_MS = 24 * 60 * 60 * 1000;
@@ -94,7 +107,15 @@ export function gatewaySource(options: GatewayOptions): Gateway {
   const staleForMs = options.staleForMs ?? 24 * 60 * 60 * 1000;
   const graceMs = options.updatingGraceMs ?? 0;
   const maxAnswerBytes = options.maxAnswerBytes ?? 16 * 1024 * 1024;
-  const log = options.log ?? (() => {});
+  const callsPerMinute = options.callsPerMinute ?? Number.POSITIVE_INFINITY;
+  const seasonId = options.seasonId;
+  const token = options.token;
+  const tokenPattern = tokenForms(token);
+  // The token must never leave this module in any text: not in an answer, an error or a log line,
+  // in none of the forms a text may carry it in (percent-encoded, HTML entities, base64).
+  const scrub = (text: string) => (tokenPattern === null ? text : text.replace(tokenPattern, '***'));
+  const rawLog = options.log ?? (() => {});
+  const log = (line: string) => rawLog(scrub(line));
   const cache = answerCache(options.cacheBytes ?? 128 * 1024 * 1024);
   // Bounded by bytes too: fixture ids are the client's to choose, and error bodies are kept with them.
   const failing = new LRUCache<string, Failing>({
@@ -105,16 +126,18 @@ export function gatewaySource(options: GatewayOptions): Gateway {
   const calls = coalescer<Outcome>();
   const stats: GatewayStats = { upstreamRequests: 0 };
   const open = new Set<AbortController>();
-  const token = options.token;
-
-  // The token must never leave this module in any text: not in an answer, an error or a log line.
-  const scrub = (text: string) => {
-    if (token === '') return text;
-    let out = text.split(token).join('***');
-    const encoded = encodeURIComponent(token);
-    if (encoded !== token) out = out.split(encoded).join('***');
-    return out;
+  /** When the data service was called in the last minute, oldest first. */
+  const recentCalls: number[] = [];
+  const callsInLastMinute = (at: number) => {
+    while (recentCalls.length > 0 && (recentCalls[0] as number) <= at - MINUTE_MS) recentCalls.shift();
+    return recentCalls.length;
   };
+  let ceilingLoggedAt = Number.NEGATIVE_INFINITY;
+  // Large answers are read whole before they are judged: only so many at once, the rest queued.
+  const slots = semaphore(options.maxInFlight ?? 8);
+  /** The season's fixtures, from its own answer (the app's club fixtures), renewed with it. */
+  let seasonFixtures = new Set<number>();
+  let fixturesLookUp: { readonly at: number; readonly done: Promise<unknown> } | null = null;
 
   const fetchPage = async (
     path: string,
@@ -126,6 +149,7 @@ export function gatewaySource(options: GatewayOptions): Gateway {
     const query = page > 1 ? (search === '' ? `page=${page}` : `${search}&page=${page}`) : search;
     const url = `${options.baseUrl}${path}${query === '' ? '' : `?${query}`}`;
     stats.upstreamRequests++;
+    recentCalls.push(now());
     let response: Response;
     try {
       // The token travels in a header, so it is never part of an address that something could log.
@@ -135,7 +159,7 @@ export function gatewaySource(options: GatewayOptions): Gateway {
         throw new Failure(errorPacked(504, 'The data service did not answer in time.'), `${path} timed out`);
       throw new Failure(
         errorPacked(502, 'The data service could not be reached.'),
-        `${path} unreachable: ${(error as Error).message}`,
+        `${path} unreachable (${unreachableCause(error)}): ${(error as Error).message}`,
       );
     }
     const tooLarge = () =>
@@ -178,6 +202,15 @@ export function gatewaySource(options: GatewayOptions): Gateway {
 
   /** One answer from the data service; a paged list is followed to its end and joined into one. */
   const fetchAll = async (request: DataRequest): Promise<Packed> => {
+    await slots.acquire();
+    try {
+      return await fetchAllNow(request);
+    } finally {
+      slots.release();
+    }
+  };
+
+  const fetchAllNow = async (request: DataRequest): Promise<Packed> => {
     const controller = new AbortController();
     open.add(controller);
     const timer = setTimeout(() => controller.abort(), options.timeoutMs);
@@ -202,9 +235,10 @@ export function gatewaySource(options: GatewayOptions): Gateway {
           `${name} answered ${first.status} with a body that is not JSON`,
         );
       }
+      if (request.form.resource === 'season') noteFixtures(parsed);
       if (!isPaged(parsed)) {
         // Blanked after parsing: whatever escapes the text used, the parsed strings are what a client sees.
-        return blankToken(parsed, token)
+        return blankToken(parsed, tokenPattern)
           ? pack(first.status, scrub(JSON.stringify(parsed)))
           : pack(first.status, first.body);
       }
@@ -247,7 +281,7 @@ export function gatewaySource(options: GatewayOptions): Gateway {
           has_more: false,
         },
       };
-      blankToken(joined, token);
+      blankToken(joined, tokenPattern);
       return pack(first.status, scrub(JSON.stringify(joined)));
     } catch (error) {
       if (error instanceof Failure) throw error;
@@ -261,18 +295,32 @@ export function gatewaySource(options: GatewayOptions): Gateway {
     }
   };
 
-  /** An upstream error answer for the client: the token blanked, the upstream's own content type kept. */
+  /**
+   * An upstream error answer for the client: a plain JSON error with the token blanked; anything
+   * else (an error page, whatever it says and whatever its headers carry) becomes this service's own.
+   */
   const passOn = async (status: number, body: Buffer, type: string | null): Promise<Packed> => {
-    if (body.length > LONGEST_ERROR_BODY) return errorPacked(status, `The data service answered ${status}.`);
-    const text = body.toString();
+    const own = () => errorPacked(status, `The data service answered ${status}.`);
+    if (body.length > LONGEST_ERROR_BODY || !isJsonType(type)) return own();
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = JSON.parse(body.toString());
     } catch {
-      return pack(status, scrub(text), mediaType(type) ?? 'text/plain; charset=utf-8');
+      return own();
     }
-    blankToken(parsed, token);
+    blankToken(parsed, tokenPattern);
     return pack(status, scrub(JSON.stringify(parsed)), JSON_TYPE);
+  };
+
+  const noteFixtures = (parsed: unknown) => {
+    const fixtures = (parsed as { data?: { fixtures?: unknown } } | null)?.data?.fixtures;
+    if (!Array.isArray(fixtures)) return;
+    const ids = new Set<number>();
+    for (const f of fixtures) {
+      const id = (f as { id?: unknown } | null)?.id;
+      if (typeof id === 'number') ids.add(id);
+    }
+    seasonFixtures = ids;
   };
 
   /** The one call for a form: keeps a success for the form's freshness, a failure for its back-off. */
@@ -293,8 +341,9 @@ export function gatewaySource(options: GatewayOptions): Gateway {
       const at = now();
       const before = failing.get(key);
       const count = (before?.count ?? 0) + 1;
-      // The upstream's own wait where it gives one; else a few seconds, doubling up to the freshness.
-      const wait = failure.retryAfterMs ?? Math.min(freshMs, FIRST_BACK_OFF_MS * 2 ** Math.min(count - 1, 20));
+      // A few seconds, doubling up to the freshness; never shorter than the upstream's own wait.
+      const backOff = Math.min(freshMs, FIRST_BACK_OFF_MS * 2 ** Math.min(count - 1, 20));
+      const wait = Math.max(failure.retryAfterMs ?? 0, backOff);
       const state: Failing = { until: at + Math.max(1000, wait), count, packed: failure.packed };
       failing.set(key, state);
       const kept = cache.get(key);
@@ -349,7 +398,82 @@ export function gatewaySource(options: GatewayOptions): Gateway {
     return undefined;
   };
 
-  return {
+  const refusal = (status: number, message: string) =>
+    dataAnswer(errorPacked(status, message), { calledUpstream: false });
+
+  /** The season's fixture list as the app asks for it, in the zone of the request that needs it. */
+  const lookUpFixtures = (request: DataRequest) => {
+    const zone = request.query.find(([key]) => key === 'timezone')?.[1] ?? 'America/Sao_Paulo';
+    const form = requestForms.find((f) => f.resource === 'season');
+    const search = (form?.query ?? []).map(([k, v]) => `${k}=${v === '{zone}' ? zone : v}`).join('&');
+    const matched = appRequest(`/v3/football/seasons/${seasonId}?${search}`);
+    if (matched.kind !== 'ok') return Promise.resolve();
+    return gateway.answer(matched.request, { origin: '' }).catch(() => {});
+  };
+
+  /**
+   * Why the data service is not asked at all for a request the app could not have sent: another
+   * season, a fixture of no season it follows, a day it never shows. Null when the request may cost a call.
+   */
+  const quotaRefusal = async (request: DataRequest, key: string, at: number): Promise<DataAnswer | null> => {
+    if (seasonId === undefined) return null;
+    switch (request.form.resource) {
+      case 'livescores':
+        return null;
+      case 'fixturesByDate': {
+        const today = Math.floor(at / DAY_MS) * DAY_MS;
+        if (Math.abs(Date.parse(`${request.param}T00:00:00Z`) - today) <= DATE_SPAN_DAYS * DAY_MS) return null;
+        return refusal(
+          400,
+          `The date ${request.param} is more than ${DATE_SPAN_DAYS} days from today (${new Date(today).toISOString().slice(0, 10)}): this service answers the days the app shows.`,
+        );
+      }
+      case 'fixture': {
+        const id = Number(request.param);
+        if (seasonFixtures.has(id) || cache.has(key)) return null;
+        // A fixture not seen yet costs at most one look-up of the season's list per its freshness,
+        // however many unknown ids are asked for meanwhile.
+        const fresh = (requestForms.find((f) => f.resource === 'season')?.freshSeconds ?? 60) * 1000;
+        if (fixturesLookUp === null || at - fixturesLookUp.at >= fresh)
+          fixturesLookUp = { at, done: lookUpFixtures(request) };
+        await fixturesLookUp.done;
+        if (seasonFixtures.has(id)) return null;
+        return refusal(404, `The fixture ${id} is not one of season ${seasonId}.`);
+      }
+      default:
+        if (request.param === String(seasonId)) return null;
+        return refusal(400, `The season ${request.param} is not the one this service follows (${seasonId}).`);
+    }
+  };
+
+  /** Past the calls-per-minute ceiling: the kept answer as it is, else a 503, both with the wait. */
+  const overCeiling = (key: string, at: number): DataAnswer => {
+    const wait = Math.max(1000, (recentCalls[0] ?? at) + MINUTE_MS - at);
+    const retryAfterSeconds = Math.ceil(wait / 1000);
+    if (at - ceilingLoggedAt >= MINUTE_MS) {
+      ceilingLoggedAt = at;
+      log(
+        `gateway: ${callsPerMinute} data-service calls in the last minute (UPSTREAM_CALLS_PER_MINUTE): kept answers or 503 for ${retryAfterSeconds} s`,
+      );
+    }
+    const kept = cache.get(key);
+    if (kept !== undefined && at - kept.storedAt <= staleForMs)
+      return dataAnswer(kept.packed, {
+        cache: 'stale',
+        retryAfterSeconds,
+        calledUpstream: false,
+        storedAt: kept.storedAt,
+        standsUntil: at + wait,
+      });
+    return dataAnswer(errorPacked(503, 'The data service is asked too often just now: try again shortly.'), {
+      cache: 'error',
+      retryAfterSeconds,
+      calledUpstream: false,
+      standsUntil: at + wait,
+    });
+  };
+
+  const gateway: Gateway = {
     stats,
     cachedBytes: () => cache.calculatedSize,
     kept: (request) => standing(`${request.path}?${request.search}`, now()),
@@ -357,6 +481,9 @@ export function gatewaySource(options: GatewayOptions): Gateway {
       const key = `${request.path}?${request.search}`;
       const ready = standing(key, now());
       if (ready !== undefined) return ready;
+      const refused = await quotaRefusal(request, key, now());
+      if (refused !== null) return refused;
+      if (!calls.running(key) && callsInLastMinute(now()) >= callsPerMinute) return overCeiling(key, now());
 
       const { promise, led } = calls.run(key, () => refresh(request, key));
       const at = now();
@@ -405,6 +532,79 @@ export function gatewaySource(options: GatewayOptions): Gateway {
       for (const c of open) c.abort();
     },
   };
+  return gateway;
+}
+
+/** A bound on work running at once: past it, callers wait in order for a turn. */
+function semaphore(max: number) {
+  let active = 0;
+  const queue: (() => void)[] = [];
+  return {
+    acquire: () =>
+      new Promise<void>((resolve) => {
+        if (active < max) {
+          active++;
+          resolve();
+        } else queue.push(resolve);
+      }),
+    release: () => {
+      const next = queue.shift();
+      if (next === undefined) active--;
+      else next();
+    },
+  };
+}
+
+/** What kept a connection from being made, in the terms an operator looks for. */
+function unreachableCause(error: unknown): string {
+  const codes: string[] = [];
+  for (let e = error as { code?: unknown; cause?: unknown } | undefined, i = 0; e != null && i < 5; i++) {
+    if (typeof e.code === 'string') codes.push(e.code);
+    e = e.cause as typeof e;
+  }
+  const code = codes.find((c) => c !== 'UND_ERR_SOCKET') ?? codes[0] ?? '';
+  if (code === 'ECONNREFUSED') return 'connection refused';
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return 'DNS: no such host';
+  if (/CERT|TLS|SSL|SELF_SIGNED|UNABLE_TO_VERIFY|DEPTH_ZERO/.test(code)) return `TLS: ${code}`;
+  if (code === 'ETIMEDOUT' || code === 'UND_ERR_CONNECT_TIMEOUT') return 'connection timed out';
+  if (code === 'ECONNRESET' || code === 'UND_ERR_SOCKET') return 'connection reset';
+  return code === '' ? 'unknown cause' : code;
+}
+
+/** Whether an upstream's content type says JSON (or says nothing, as a bare error body may). */
+function isJsonType(type: string | null): boolean {
+  if (type === null) return true;
+  return /^application\/(?:[a-z0-9.+-]*\+)?json\s*(?:;|$)/i.test(type.trim());
+}
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+/**
+ * Every form a text may carry the token in: as it is, percent-encoded or as HTML character
+ * references (any mix of them, character by character), and base64 or base64url at each of the
+ * three offsets it can start at. Null for no token.
+ */
+export function tokenForms(token: string): RegExp | null {
+  if (token === '') return null;
+  const perChar = [...token]
+    .map((c) => {
+      const code = c.codePointAt(0) as number;
+      const percent = [...Buffer.from(c)].map((b) => `%${b.toString(16).padStart(2, '0')}`).join('');
+      return `(?:${escapeForPattern(c)}|${percent}|&#0*${code};|&#x0*${code.toString(16)};)`;
+    })
+    .join('');
+  const bytes = Buffer.from(token);
+  const base64: string[] = [];
+  for (let offset = 0; offset < 3; offset++) {
+    const text = Buffer.concat([Buffer.alloc(offset), bytes]).toString('base64');
+    // Only the characters made of the token's own bits, whatever comes before and after it.
+    const from = Math.ceil((offset * 8) / 6);
+    const to = Math.floor(((offset + bytes.length) * 8) / 6);
+    const inner = text.slice(from, to);
+    if (inner.length < 8) continue;
+    base64.push(escapeForPattern(inner), escapeForPattern(inner.replace(/\+/g, '-').replace(/\//g, '_')));
+  }
+  return new RegExp([perChar, ...base64].join('|'), 'gi');
 }
 
 /** Retry-After as seconds or as an HTTP date, in milliseconds from now; null when absent or unreadable. */
@@ -421,26 +621,22 @@ export function retryAfterMs(header: string | null, at: number): number | null {
   return Math.min(LONGEST_RETRY_AFTER_MS, Math.max(1000, ms));
 }
 
-/** The upstream's content type when it is a plain media type; anything else is not passed on. */
-function mediaType(type: string | null): string | null {
-  if (type === null) return null;
-  return /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+(?:\s*;\s*[a-z0-9_-]+=[a-z0-9"_.-]+)*$/i.test(type.trim())
-    ? type.trim()
-    : null;
-}
-
-const blanked = (text: string, token: string) => text.split(token).join('***');
+const blanked = (text: string, token: RegExp) => text.replace(token, '***');
+const carries = (text: string, token: RegExp) => {
+  token.lastIndex = 0;
+  return token.test(text);
+};
 
 /** Replaces the token in every string and key of a parsed JSON value; true when something was blanked. */
-function blankToken(value: unknown, token: string): boolean {
-  if (token === '' || typeof value !== 'object' || value === null) return false;
+function blankToken(value: unknown, token: RegExp | null): boolean {
+  if (token === null || typeof value !== 'object' || value === null) return false;
   let changed = false;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
       if (typeof item !== 'string') {
         if (blankToken(item, token)) changed = true;
-      } else if (item.includes(token)) {
+      } else if (carries(item, token)) {
         value[i] = blanked(item, token);
         changed = true;
       }
@@ -451,7 +647,7 @@ function blankToken(value: unknown, token: string): boolean {
   for (const key of Object.keys(record)) {
     const item = record[key];
     let target = key;
-    if (key.includes(token)) {
+    if (carries(key, token)) {
       target = blanked(key, token);
       delete record[key];
       record[target] = item;
@@ -459,7 +655,7 @@ function blankToken(value: unknown, token: string): boolean {
     }
     if (typeof item !== 'string') {
       if (blankToken(item, token)) changed = true;
-    } else if (item.includes(token)) {
+    } else if (carries(item, token)) {
       record[target] = blanked(item, token);
       changed = true;
     }
