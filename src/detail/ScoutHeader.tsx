@@ -57,7 +57,7 @@ function WithFixture({ fixture }: { fixture: Json }) {
   return (
     <section
       className={styles.header}
-      style={{ ...assetBackground('background_scout'), height: shootOut ? 175 : 155 }}
+      style={{ ...assetBackground('background_scout'), minHeight: shootOut ? 175 : 155 }}
       aria-label="Partida"
     >
       <div className={styles.shade} />
@@ -110,7 +110,7 @@ function WithoutFixture() {
   return (
     <section
       className={styles.header}
-      style={{ ...assetBackground('background_scout'), height: 155 }}
+      style={{ ...assetBackground('background_scout'), minHeight: 155 }}
       aria-label="Partida"
     >
       <div className={styles.shade} />
