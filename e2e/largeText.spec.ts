@@ -96,9 +96,8 @@ function layoutFaults(): string[] {
   const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const content = node.data;
-    const start = content.search(/\S/);
     const element = node.parentElement;
-    if (start < 0 || element === null) continue;
+    if (!/\S/.test(content) || element === null) continue;
     // The ads are boxes of a size fixed by the ad; what the stand-in writes in them is not the app's.
     if (element.closest('[aria-label^="Anúncio"]')) continue;
     // Not drawn: hidden, transparent, or in a box the browser skips until it scrolls near (that
@@ -106,12 +105,15 @@ function layoutFaults(): string[] {
     if (!element.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true, visibilityProperty: true })) {
       continue;
     }
-    const own = element.getBoundingClientRect();
-    if (own.width <= 1 || own.height <= 1) continue; // read out only
-    range.setStart(node, start);
-    range.setEnd(node, content.trimEnd().length);
     const text = content.trim().slice(0, 40);
-    for (const line of range.getClientRects()) {
+    // Word by word: the blanks between them have no ink, and where a line wraps they hang past its end.
+    const lines: DOMRect[] = [];
+    for (const word of content.matchAll(/\S+/g)) {
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      lines.push(...range.getClientRects());
+    }
+    for (const line of lines) {
       if (line.width < 1 || line.height < 1) continue;
       const inset = line.height * 0.12;
       const ink = { left: line.left + 1, top: line.top + inset, right: line.right - 1, bottom: line.bottom - inset };
@@ -126,11 +128,21 @@ function layoutFaults(): string[] {
         const clipsY = boxStyle.overflowY !== 'visible' || paint;
         if (!clipsX && !clipsY) continue;
         const outer = box.getBoundingClientRect();
+        if (outer.width <= 1 || outer.height <= 1) {
+          cut = 'read out only';
+          break;
+        }
         const left = outer.left + box.clientLeft;
         const topEdge = outer.top + box.clientTop;
         const inner = { left, top: topEdge, right: left + box.clientWidth, bottom: topEdge + box.clientHeight };
         const fades = boxStyle.maskImage !== 'none' && boxStyle.maskImage !== '';
-        if (clipsX && !fades && (ink.left < inner.left - 0.5 || ink.right > inner.right + 0.5)) {
+        if (clipsX && fades) {
+          // Faded out at its end: what shows is what the box holds.
+          ink.left = Math.max(ink.left, inner.left);
+          ink.right = Math.min(ink.right, inner.right);
+          shown.left = Math.max(shown.left, inner.left);
+          shown.right = Math.min(shown.right, inner.right);
+        } else if (clipsX && (ink.left < inner.left - 0.5 || ink.right > inner.right + 0.5)) {
           cut = `sideways by ${describe(box)}`;
           break;
         }
@@ -147,11 +159,13 @@ function layoutFaults(): string[] {
         shown.left = Math.max(shown.left, inner.left);
         shown.right = Math.min(shown.right, inner.right);
       }
+      if (cut === 'read out only') break;
       if (cut !== null) {
         faults.push(`"${text}" is cut ${cut}`);
         continue;
       }
-      if (shown.bottom - shown.top < 1 || shown.right - shown.left < 1) continue;
+      // A sliver at the edge of a scrolling box is not read: it has scrolled out of view.
+      if (shown.bottom - shown.top < (ink.bottom - ink.top) / 4 || shown.right - shown.left < 1) continue;
       const x = (shown.left + shown.right) / 2;
       const y = (shown.top + shown.bottom) / 2;
       if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
@@ -165,14 +179,26 @@ function layoutFaults(): string[] {
     }
   }
   inks.sort((a, b) => a.top - b.top);
-  for (let i = 0; i < inks.length; i += 1) {
-    for (let j = i + 1; j < inks.length && inks[j].top < inks[i].bottom - 1; j += 1) {
-      const [a, b] = [inks[i], inks[j]];
+  inks.forEach((a, index) => {
+    for (const b of inks.slice(index + 1)) {
+      if (b.top >= a.bottom - 1) break;
       if (a.node === b.node) continue;
       const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
       const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
       if (across > 1 && down > 1) faults.push(`"${a.text}" and "${b.text}" overlap`);
     }
+  });
+  // A windowed list places each row where the rows above it end, by their measured heights.
+  for (const list of top.querySelectorAll('ul:has(> li[data-index])')) {
+    const rows = [...list.querySelectorAll<HTMLElement>(':scope > li[data-index]')]
+      .map((row) => ({ index: Number(row.dataset.index), box: row.getBoundingClientRect() }))
+      .sort((a, b) => a.index - b.index);
+    rows.forEach((row, at) => {
+      const next = rows[at + 1];
+      if (next !== undefined && next.index === row.index + 1 && next.box.top < row.box.bottom - 0.5) {
+        faults.push(`list rows ${row.index} and ${next.index} overlap by ${row.box.bottom - next.box.top} px`);
+      }
+    });
   }
   return [...new Set(faults)];
 }
@@ -180,8 +206,8 @@ function layoutFaults(): string[] {
 /** The faults once the screen has settled (a list places its rows at their measured heights a frame later). */
 async function expectNoFaults(page: Page, where: string): Promise<void> {
   // Soft, so that one run names every screen at fault.
-  await expect
-    .soft.poll(
+  await expect.soft
+    .poll(
       async () => {
         await page.evaluate(() => (window as unknown as { __scaleSheets?: () => void }).__scaleSheets?.());
         return page.evaluate(layoutFaults);
@@ -209,19 +235,31 @@ const modes = [
   { name: "the browser's default font size doubled", scale: scaleDefaultSize },
 ];
 
+/** The project's phone, and the narrowest screen in common use, where the tables have the least room. */
+const phones = [
+  { name: 'phone', viewport: undefined },
+  { name: 'narrow phone', viewport: { width: 360, height: 760 } },
+];
+
 for (const mode of modes) {
-  test.describe(`text at 200 %, ${mode.name}`, () => {
-    for (const tour of tours) {
-      test(`${tour.name}: every text whole and apart`, async ({ page }) => {
-        await mode.scale(page);
-        await tour.run(page, async (stop, scrollers) => {
-          // The text really is twice its size: the home's and the screens' header titles are 20 and 18 at 100 %.
-          const title = await topPage(page).locator('h1 > span').first().evaluate((h) => getComputedStyle(h).fontSize);
-          expect(['36px', '40px']).toContain(title);
-          await expectNoFaults(page, stop);
-          for (const scroller of scrollers) await scrollThrough(page, scroller, stop);
+  for (const phone of mode === modes[0] ? phones : phones.slice(0, 1)) {
+    test.describe(`text at 200 %, ${mode.name}, ${phone.name}`, () => {
+      if (phone.viewport !== undefined) test.use({ viewport: phone.viewport });
+      for (const tour of tours) {
+        test(`${tour.name}: every text whole and apart`, async ({ page }) => {
+          await mode.scale(page);
+          await tour.run(page, async (stop, scrollers) => {
+            // The text really is twice its size: the home's and the screens' header titles are 20 and 18 at 100 %.
+            const title = await topPage(page)
+              .locator('h1 > span')
+              .first()
+              .evaluate((h) => getComputedStyle(h).fontSize);
+            expect(['36px', '40px']).toContain(title);
+            await expectNoFaults(page, stop);
+            for (const scroller of scrollers) await scrollThrough(page, scroller, stop);
+          });
         });
-      });
-    }
-  });
+      }
+    });
+  }
 }

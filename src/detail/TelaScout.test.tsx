@@ -116,7 +116,7 @@ describe('TelaScout', () => {
     open();
     await screen.findByRole('region', { name: 'Partida' });
     expect(squeeze(screen.getByTestId('score').textContent)).toBe(expected.score);
-    expect(header().style.height).toBe(expected.height);
+    expect(header().style.minHeight).toBe(expected.height);
     expect(squeeze(screen.queryByTestId('shoot-out')?.textContent) || null).toBe(expected.shootOut);
   });
 
