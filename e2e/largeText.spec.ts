@@ -89,7 +89,8 @@ function layoutFaults(): string[] {
   const pages = [...document.querySelectorAll<HTMLElement>('[data-testid="page"]:not([data-covered])')];
   const top = pages.at(-1) ?? document.body;
   const faults: string[] = [];
-  const inks: { left: number; top: number; right: number; bottom: number; text: string; node: Text }[] = [];
+  type Ink = { left: number; top: number; right: number; bottom: number; text: string; node: Text; size: number };
+  const inks: Ink[] = [];
   const describe = (element: Element) =>
     `<${element.tagName.toLowerCase()}${element.className ? ` class="${element.className}"` : ''}>`;
   const range = document.createRange();
@@ -106,6 +107,7 @@ function layoutFaults(): string[] {
       continue;
     }
     const text = content.trim().slice(0, 40);
+    const size = Number.parseFloat(getComputedStyle(element).fontSize);
     // Word by word: the blanks between them have no ink, and where a line wraps they hang past its end.
     const lines: DOMRect[] = [];
     for (const word of content.matchAll(/\S+/g)) {
@@ -175,17 +177,24 @@ function layoutFaults(): string[] {
           continue;
         }
       }
-      inks.push({ ...shown, text, node });
+      inks.push({ ...shown, text, node, size });
     }
   }
   inks.sort((a, b) => a.top - b.top);
   inks.forEach((a, index) => {
     for (const b of inks.slice(index + 1)) {
       if (b.top >= a.bottom - 1) break;
-      if (a.node === b.node) continue;
+      // Pieces of one run of text (a number and its suffix) sit side by side by design.
+      if (a.node.parentElement === b.node.parentElement) continue;
       const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
       const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-      if (across > 1 && down > 1) faults.push(`"${a.text}" and "${b.text}" overlap`);
+      if (across > 1 && down > 1) {
+        faults.push(`"${a.text}" and "${b.text}" overlap`);
+      } else if (down > Math.min(a.bottom - a.top, b.bottom - b.top) / 2) {
+        // Side by side on one line, texts of separate boxes need a gap to read apart ("12" "6", not "126").
+        const gap = -across - 2;
+        if (gap < 0.15 * Math.min(a.size, b.size)) faults.push(`"${a.text}" and "${b.text}" run together`);
+      }
     }
   });
   // A windowed list places each row where the rows above it end, by their measured heights.
