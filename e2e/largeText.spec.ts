@@ -5,7 +5,8 @@ import { expect, test } from './support';
 /**
  * Every screen read with text twice its size, as a phone set to its largest font scale shows it:
  * no text cut by a box that hides its overflow (a long club name fading out in its table cell is
- * the one cut the design makes), none covered by another box, no two texts on top of each other.
+ * the one cut the design makes), none covered by another box, no two texts on top of each other or
+ * running into each other.
  */
 
 const SCALE = 2;
@@ -77,13 +78,33 @@ async function scaleDefaultSize(page: Page): Promise<void> {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * SCALE, fixed: 13 * SCALE } });
 }
 
+/** The style rules whose text sizes (or line heights) stay put when the browser's text size changes. */
+function fixedTextSizes(): string[] {
+  const fixed: string[] = [];
+  const visit = (rules: CSSRuleList) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule) {
+        for (const property of ['font-size', 'line-height']) {
+          const value = rule.style.getPropertyValue(property);
+          if (value.includes('px')) fixed.push(`${rule.selectorText} { ${property}: ${value} }`);
+        }
+      }
+      if ('cssRules' in rule) visit((rule as CSSGroupingRule).cssRules);
+    }
+  };
+  for (const sheet of document.styleSheets) visit(sheet.cssRules);
+  return fixed;
+}
+
 /**
- * The faults of the top page as it is laid out now, one line each. Each text is taken line by line
- * (its ink: a text's box is a little taller than its letters, and adjacent lines may share that
+ * The faults of the top page as it is laid out now, one line each. Each text is taken word by word
+ * (its ink: a word's box is a little taller than its letters, and adjacent lines may share that
  * margin). A text is cut where a box that clips (hidden overflow, paint containment) does not hold
  * it, sideways also where that box scrolls (nothing in the app scrolls sideways); up and down, a
  * scrolling box holds what it can scroll to. It is covered where the point at its middle shows
- * another box. Two texts overlap where their ink, as far as their scrolling boxes show it, meets.
+ * another box. Two texts overlap where their ink, as far as their scrolling boxes show it, meets;
+ * side by side on one line, texts of separate boxes run together where the gap between them is
+ * too small to read them apart.
  */
 function layoutFaults(): string[] {
   const pages = [...document.querySelectorAll<HTMLElement>('[data-testid="page"]:not([data-covered])')];
@@ -241,7 +262,7 @@ async function scrollThrough(page: Page, scroller: Locator, where: string): Prom
 
 const modes = [
   { name: 'font sizes scaled as the WebView does', scale: scaleDeclaredSizes },
-  { name: "the browser's default font size doubled", scale: scaleDefaultSize },
+  { name: "the browser's default font size doubled", scale: scaleDefaultSize, sizesFollowRoot: true },
 ];
 
 /** The project's phone, and the narrowest screen in common use, where the tables have the least room. */
@@ -264,6 +285,9 @@ for (const mode of modes) {
               .first()
               .evaluate((h) => getComputedStyle(h).fontSize);
             expect(['36px', '40px']).toContain(title);
+            if ('sizesFollowRoot' in mode) {
+              expect(await page.evaluate(fixedTextSizes), 'text sizes the browser setting cannot change').toEqual([]);
+            }
             await expectNoFaults(page, stop);
             for (const scroller of scrollers) await scrollThrough(page, scroller, stop);
           });
