@@ -61,9 +61,9 @@ function WithFixture({ fixture, tie }: { fixture: Json; tie: Json | undefined })
   const kickOff = useKickOffLine(textAt(fixture, '', 'starting_at'));
   const stage = isObject(round) || tie === undefined ? '' : stageAndLeg(tie, l10n);
   const aggregate = tie === undefined ? [] : tieLines(fixture, l10n, tie);
-  // The aggregate line may wrap on a narrow phone: then the header grows to hold it.
+  // Grows with its text (a larger text size, an aggregate line that wraps on a narrow phone).
   const base = shootOut ? 175 : 155;
-  const size = aggregate.length > 0 ? { minHeight: base + AGGREGATE_LINE_HEIGHT } : { height: base };
+  const size = { minHeight: aggregate.length > 0 ? base + AGGREGATE_LINE_HEIGHT : base };
 
   return (
     <section className={styles.header} style={{ ...assetBackground('background_scout'), ...size }} aria-label="Partida">
@@ -127,7 +127,7 @@ function WithoutFixture() {
   return (
     <section
       className={styles.header}
-      style={{ ...assetBackground('background_scout'), height: 155 }}
+      style={{ ...assetBackground('background_scout'), minHeight: 155 }}
       aria-label="Partida"
     >
       <div className={styles.shade} />

@@ -118,7 +118,7 @@ describe('TelaScout', () => {
     open();
     await screen.findByRole('region', { name: 'Partida' });
     expect(squeeze(screen.getByTestId('score').textContent)).toBe(expected.score);
-    expect(header().style.height).toBe(expected.height);
+    expect(header().style.minHeight).toBe(expected.height);
     expect(squeeze(screen.queryByTestId('shoot-out')?.textContent) || null).toBe(expected.shootOut);
   });
 
@@ -340,7 +340,7 @@ describe('TelaScout for a knockout leg', () => {
     open();
     expect((await screen.findByTestId('stage')).textContent).toBe('Oitavas de final · jogo de volta');
     expect(screen.queryByTestId('aggregate')).toBeNull();
-    expect(header().style.height).toBe('155px');
+    expect(header().style.minHeight).toBe('155px');
   });
 
   it('keeps the header as it is when the tie request fails', async () => {
