@@ -42,7 +42,7 @@ async function buildNextRelease(outDir: string): Promise<void> {
 /** The entry script a release's page loads. */
 async function entryScript(folder: string): Promise<string> {
   const html = await readFile(join(folder, 'index.html'), 'utf8');
-  const found = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html);
+  const found = /<script type="module"[^>]*src="\.?\/([^"]+)"/.exec(html);
   if (found === null) throw new Error(`no entry script in ${folder}/index.html`);
   return found[1]!;
 }
