@@ -1,11 +1,32 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { AdmobConsentStatus } from '@capacitor-community/admob';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialSlot } from '../shell/ads/InterstitialSlot';
 import type { AdError, AdSize, BannerAd, InterstitialAd } from './ads';
 import { type AdMobBridge, anchoredAdaptiveHeight, type BannerBox, nativeAds, type PageGeometry } from './adsNative';
 
-/** The AdMob plugin as a test double: it records the calls and the test emits its events. */
-function fakeAdMob() {
+interface ConsentAnswer {
+  status: AdmobConsentStatus;
+  isConsentFormAvailable?: boolean;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'REQUIRED' | 'NOT_REQUIRED' | 'UNKNOWN';
+}
+
+const NOT_REQUIRED: ConsentAnswer = {
+  status: AdmobConsentStatus.NOT_REQUIRED,
+  isConsentFormAvailable: false,
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+};
+
+/**
+ * The AdMob plugin as a test double: it records the calls and the test emits its events. The
+ * consent information is the region's answer (`consent`), and the form's (`form`) where one is shown.
+ */
+function fakeAdMob(
+  consent: () => Promise<ConsentAnswer> = async () => NOT_REQUIRED,
+  form?: () => Promise<ConsentAnswer>,
+) {
   const listeners = new Map<string, Set<(data: unknown) => void>>();
   const bannerCalls: string[] = [];
   const interstitialLoads: {
@@ -32,6 +53,9 @@ function fakeAdMob() {
     removeBanner: vi.fn(async () => {
       bannerCalls.push('remove');
     }),
+    requestConsentInfo: vi.fn(consent),
+    showConsentForm: vi.fn(form ?? (() => Promise.reject(new Error('No form')))),
+    showPrivacyOptionsForm: vi.fn(async () => {}),
     addListener: vi.fn(async (event: string, listener: (data: unknown) => void): Promise<PluginListenerHandle> => {
       const set = listeners.get(event) ?? new Set();
       set.add(listener);
@@ -143,12 +167,114 @@ describe('native ads: start', () => {
   );
 });
 
+const REQUIRED: ConsentAnswer = {
+  status: AdmobConsentStatus.REQUIRED,
+  isConsentFormAvailable: true,
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: 'REQUIRED',
+};
+const OBTAINED: ConsentAnswer = { ...REQUIRED, status: AdmobConsentStatus.OBTAINED, canRequestAds: true };
+
+describe('native ads: consent', () => {
+  /** Starts with the region's answer and the form's, then asks for one ad of each kind. */
+  async function startWith(consent: () => Promise<ConsentAnswer>, form?: () => Promise<ConsentAnswer>) {
+    const fake = fakeAdMob(consent, form);
+    const page = fakeGeometry();
+    const ads = nativeAds(fake.admob, page.geometry);
+    await ads.initialize();
+    const interstitial = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+    ads.loadInterstitial('unit-home', interstitial);
+    const listener = bannerListener();
+    const box = host();
+    const banner = ads.createBanner('unit-detail', ADAPTIVE, listener);
+    banner.attach(box);
+    page.place(box, { top: 600, height: 64 });
+    banner.load();
+    return { fake, ads, interstitial, listener };
+  }
+
+  it.each([
+    ['not required', async () => NOT_REQUIRED, undefined, true, false],
+    ['required and given in the form', async () => REQUIRED, async () => OBTAINED, true, true],
+    ['required and the form closed without a choice', async () => REQUIRED, async () => REQUIRED, false, true],
+    ['required and the form failing', async () => REQUIRED, () => Promise.reject(new Error('Form error')), false, true],
+    [
+      'required with no form to show',
+      async () => ({ ...REQUIRED, isConsentFormAvailable: false }),
+      undefined,
+      false,
+      false,
+    ],
+    ['not to be had (offline)', () => Promise.reject(new Error('Network error')), undefined, false, false],
+  ] as const)(
+    'consent %s: ads are asked for only where the SDK allows it',
+    async (_case, consent, form, allowed, shown) => {
+      const { fake, ads, interstitial, listener } = await startWith(consent, form);
+      expect(fake.plugin.requestConsentInfo).toHaveBeenCalledTimes(1);
+      expect(fake.plugin.requestConsentInfo.mock.invocationCallOrder[0]!).toBeGreaterThan(
+        fake.plugin.initialize.mock.invocationCallOrder[0]!,
+      );
+      expect(fake.plugin.showConsentForm).toHaveBeenCalledTimes(shown ? 1 : 0);
+      if (allowed) {
+        await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(1));
+        await vi.waitFor(() => expect(fake.bannerCalls).toEqual(['show unit-detail ADAPTIVE_BANNER at 600']));
+        expect(fake.plugin.prepareInterstitial.mock.invocationCallOrder[0]!).toBeGreaterThan(
+          fake.plugin.requestConsentInfo.mock.invocationCallOrder[0]!,
+        );
+      } else {
+        await vi.waitFor(() => expect(interstitial.onAdFailedToLoad).toHaveBeenCalledTimes(1));
+        await vi.waitFor(() => expect(listener.onAdFailedToLoad).toHaveBeenCalledTimes(1));
+        await ads.settled();
+        expect(fake.plugin.prepareInterstitial).not.toHaveBeenCalled();
+        expect(fake.plugin.showBanner).not.toHaveBeenCalled();
+        // A banner asked for later fails as well, without the plugin.
+        const late = bannerListener();
+        ads.createBanner('unit-clubs', ADAPTIVE, late).load();
+        await vi.waitFor(() => expect(late.onAdFailedToLoad).toHaveBeenCalledTimes(1));
+      }
+    },
+  );
+
+  it('asks for no ad while the consent form is up', async () => {
+    let answer: (info: ConsentAnswer) => void = () => {};
+    const { fake, ads } = await startWith(
+      async () => REQUIRED,
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await vi.waitFor(() => expect(fake.plugin.showConsentForm).toHaveBeenCalled());
+    await ads.settled();
+    expect(fake.plugin.prepareInterstitial).not.toHaveBeenCalled();
+    expect(fake.plugin.showBanner).not.toHaveBeenCalled();
+    answer(OBTAINED);
+    await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1));
+  });
+
+  it('tells whether privacy options must be offered, shows their form and takes the new answer', async () => {
+    const { fake, ads } = await startWith(
+      async () => REQUIRED,
+      async () => OBTAINED,
+    );
+    await expect(ads.privacy?.optionsRequired()).resolves.toBe(true);
+    fake.plugin.requestConsentInfo.mockResolvedValueOnce({ ...OBTAINED, canRequestAds: false });
+    await ads.privacy?.showOptions();
+    expect(fake.plugin.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    const after = bannerListener();
+    ads.createBanner('unit-clubs', ADAPTIVE, after).load();
+    await vi.waitFor(() => expect(after.onAdFailedToLoad).toHaveBeenCalledTimes(1));
+
+    const plain = await startWith(async () => NOT_REQUIRED);
+    await expect(plain.ads.privacy?.optionsRequired()).resolves.toBe(false);
+  });
+});
+
 describe('native ads: interstitial', () => {
   it('loads through the plugin with a plain request, asking for test ads when no unit is set', async () => {
     const { fake, ads } = await started();
     const loaded = vi.fn<(ad: InterstitialAd) => void>();
     ads.loadInterstitial('unit-home', { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
     ads.loadInterstitial('', { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
+    await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(2));
     expect(fake.interstitialLoads.map((load) => load.options)).toEqual([
       { adId: 'unit-home', isTesting: false },
       { adId: '', isTesting: true },
@@ -172,6 +298,7 @@ describe('native ads: interstitial', () => {
 
     const failed = vi.fn<(error: AdError) => void>();
     ads.loadInterstitial('unit-home', { onAdLoaded: vi.fn(), onAdFailedToLoad: failed });
+    await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(12));
     fake.interstitialLoads.at(-1)!.reject('Network error');
     await vi.waitFor(() => expect(failed).toHaveBeenCalledWith({ code: -1, message: 'Network error' }));
   });
@@ -196,6 +323,7 @@ describe('native ads: interstitial', () => {
     const loaded = vi.fn<(ad: InterstitialAd) => void>();
     ads.loadInterstitial('', { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
     // With no unit set the SDK answers with the id of its test unit, under which the ad is kept.
+    await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(1));
     fake.interstitialLoads[0]!.resolve({ adUnitId: 'sdk-test-unit' });
     await vi.waitFor(() => expect(loaded).toHaveBeenCalled());
     const ad = loaded.mock.calls[0]![0];
@@ -217,6 +345,7 @@ describe('native ads: interstitial', () => {
     const loaded = vi.fn<(ad: InterstitialAd) => void>();
     ads.loadInterstitial('u', { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
     ads.loadInterstitial('u', { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
+    await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(2));
     fake.interstitialLoads[0]!.resolve({ adUnitId: 'u' });
     fake.interstitialLoads[1]!.resolve({ adUnitId: 'u' });
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(2));

@@ -1,12 +1,14 @@
 import {
   type AdMobPlugin,
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { AdError, AdSize, Ads, BannerAd, BannerListener, InterstitialAd } from './ads';
-import { nativeCall, nativeListener } from './nativeListener';
+import { nativeCall, nativeListener, withinTime } from './nativeListener';
 
 export type AdMobBridge = Pick<
   AdMobPlugin,
@@ -18,6 +20,9 @@ export type AdMobBridge = Pick<
   | 'resumeBanner'
   | 'removeBanner'
   | 'addListener'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
 >;
 
 /** Where a banner's reserved box is on the page, in CSS pixels (the web view's dp). */
@@ -48,6 +53,9 @@ export interface NativeAds extends Ads {
 /** Far below the screen: where a banner loads while the app has not drawn its box yet. */
 const OFFSTAGE_MARGIN = 10_000;
 const NOT_STARTED: AdError = { code: -1, message: 'The ads SDK did not start' };
+const NO_CONSENT: AdError = { code: -1, message: 'The consent information does not allow ad requests' };
+/** How long the consent information may take to come (it asks a server). */
+const CONSENT_INFO_LIMIT_MS = 15_000;
 const MEDIUM_RECTANGLE: AdSize = { width: 300, height: 250 };
 
 function adError(error: unknown): AdError {
@@ -103,6 +111,10 @@ class NativeBanner implements BannerAd {
   load(): void {
     if (this.state !== 'created') return;
     this.state = 'loading';
+    if (this.stage.consent === 'refused') {
+      queueMicrotask(() => this.stage.fail(this, NO_CONSENT));
+      return;
+    }
     this.stage.changed();
   }
 
@@ -155,6 +167,8 @@ interface NativeView {
  */
 class BannerStage {
   readonly banners = new Set<NativeBanner>();
+  /** Whether the consent information allows ad requests; nothing is asked of the SDK while it is not known. */
+  consent: 'pending' | 'allowed' | 'refused' = 'pending';
   private view: NativeView | null = null;
   private work: Promise<void> = Promise.resolve();
   private again = false;
@@ -175,6 +189,15 @@ class BannerStage {
       () => this.admob.addListener(BannerAdPluginEvents.SizeChanged, (size) => this.sized(size.height)),
       'banner sizes',
     );
+  }
+
+  consentKnown(allowed: boolean): void {
+    this.consent = allowed ? 'allowed' : 'refused';
+    if (!allowed) {
+      for (const banner of this.banners)
+        if (banner.state === 'loading' && !banner.requested) this.fail(banner, NO_CONSENT);
+    }
+    this.changed();
   }
 
   add(banner: NativeBanner): void {
@@ -218,7 +241,8 @@ class BannerStage {
       await this.call(() => this.admob.removeBanner(), 'remove a banner');
       return this.reconcile();
     }
-    const target = [...this.banners].find((banner) => banner.live && banner.box !== null);
+    const allowed = this.consent === 'allowed';
+    const target = allowed ? [...this.banners].find((banner) => banner.live && banner.box !== null) : undefined;
     if (target?.box) {
       const margin = this.marginFor(target.box);
       if (view?.banner === target && (view.margin === margin || view.pending)) {
@@ -241,7 +265,7 @@ class BannerStage {
     // A banner asked to load before the app drew its box (the menus draw it for a loaded ad only):
     // it loads out of sight.
     const waiting = [...this.banners].find((banner) => banner.state === 'loading' && !banner.requested);
-    if (waiting !== undefined && !view?.pending) await this.place(waiting, OFFSTAGE_MARGIN);
+    if (allowed && waiting !== undefined && !view?.pending) await this.place(waiting, OFFSTAGE_MARGIN);
   }
 
   private async hide(view: NativeView): Promise<void> {
@@ -298,7 +322,7 @@ class BannerStage {
     this.changed();
   }
 
-  private fail(banner: NativeBanner, error: AdError): void {
+  fail(banner: NativeBanner, error: AdError): void {
     if (!banner.live) return;
     banner.state = 'failed';
     banner.listener.onAdFailedToLoad(banner, error);
@@ -339,14 +363,36 @@ class NativeInterstitial implements InterstitialAd {
 }
 
 /**
+ * The consent information of the user's region, asked for at every start: where a consent is required
+ * and the SDK has a form for it, the form is shown. Answers what the SDK says last (undefined when it
+ * could not tell, which allows no ad requests).
+ */
+async function askConsent(admob: AdMobBridge): Promise<AdmobConsentInfo | undefined> {
+  try {
+    const info = await withinTime(admob.requestConsentInfo(), CONSENT_INFO_LIMIT_MS, 'consent information');
+    if (info.status !== AdmobConsentStatus.REQUIRED || info.isConsentFormAvailable !== true) return info;
+    // The user answers the form at their own pace: no time limit, and the app goes on behind it.
+    return await admob.showConsentForm();
+  } catch (error) {
+    console.debug('No consent information; no ads are asked for:', adError(error).message);
+    return undefined;
+  }
+}
+
+/**
  * The mobile ads SDK through its Capacitor plugin. A unit left empty in the settings asks for the
  * SDK's test ads. When the SDK does not start (or the shell lacks the plugin) the app starts all the
- * same, and every load fails at once: the screens show their layouts without advertisements.
+ * same, and every load fails at once: the screens show their layouts without advertisements. Once
+ * it has started, the consent information is asked for; loads wait for it and fail when it does not
+ * allow ad requests.
  */
 export function nativeAds(admob: AdMobBridge, geometry: PageGeometry): NativeAds & { settled(): Promise<void> } {
   const stage = new BannerStage(admob, geometry);
   let started = false;
   let fullScreenUp = false;
+  let info: Promise<AdmobConsentInfo | undefined> = Promise.resolve(undefined);
+  const consentKnown = (next: AdmobConsentInfo | undefined) => stage.consentKnown(next?.canRequestAds === true);
+  const canRequest = async () => (await info)?.canRequestAds === true;
 
   return {
     async initialize() {
@@ -357,6 +403,8 @@ export function nativeAds(admob: AdMobBridge, geometry: PageGeometry): NativeAds
         console.debug('The ads SDK did not start; the app goes on without ads:', adError(error).message);
         return;
       }
+      info = askConsent(admob);
+      void info.then(consentKnown);
       stage.listen();
       nativeListener(
         () => admob.addListener(InterstitialAdPluginEvents.Showed, () => (fullScreenUp = true)),
@@ -371,15 +419,33 @@ export function nativeAds(admob: AdMobBridge, geometry: PageGeometry): NativeAds
         'interstitial notices',
       );
     },
+    privacy: {
+      async optionsRequired() {
+        return (await info)?.privacyOptionsRequirementStatus === 'REQUIRED';
+      },
+      async showOptions() {
+        await admob.showPrivacyOptionsForm();
+        // The choice may have changed what the SDK allows.
+        const before = info;
+        info = withinTime(admob.requestConsentInfo(), CONSENT_INFO_LIMIT_MS, 'consent information').catch(() => before);
+        consentKnown(await info);
+      },
+    },
     loadInterstitial(unitId, callbacks) {
       if (!started) {
         queueMicrotask(() => callbacks.onAdFailedToLoad(NOT_STARTED));
         return;
       }
-      admob.prepareInterstitial({ adId: unitId, isTesting: unitId === '' }).then(
-        (info) => callbacks.onAdLoaded(new NativeInterstitial(info.adUnitId, admob)),
-        (error) => callbacks.onAdFailedToLoad(adError(error)),
-      );
+      void canRequest().then((allowed) => {
+        if (!allowed) {
+          callbacks.onAdFailedToLoad(NO_CONSENT);
+          return;
+        }
+        admob.prepareInterstitial({ adId: unitId, isTesting: unitId === '' }).then(
+          (loaded) => callbacks.onAdLoaded(new NativeInterstitial(loaded.adUnitId, admob)),
+          (error) => callbacks.onAdFailedToLoad(adError(error)),
+        );
+      });
     },
     createBanner(unitId, size, listener) {
       const banner = new NativeBanner(unitId, size, listener, stage);
