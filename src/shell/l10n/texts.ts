@@ -28,4 +28,17 @@ export const texts = {
     es: '¡Penalti fallado!',
     en: 'Missed the penalty!',
   },
+  // The main menu's privacy entry.
+  privacyPolicy: {
+    pt: 'Política de privacidade',
+    fr: 'Politique de confidentialité',
+    es: 'Política de privacidad',
+    en: 'Privacy policy',
+  },
+  privacyOptions: {
+    pt: 'Opções de privacidade',
+    fr: 'Options de confidentialité',
+    es: 'Opciones de privacidad',
+    en: 'Privacy options',
+  },
 } as const satisfies Record<string, Localized>;
