@@ -125,6 +125,45 @@ describe('the Android project from a fresh clone', () => {
   });
 });
 
+describe('the Gradle build', () => {
+  it('signs a release with the keystore of keystore.properties or the environment, never a committed one', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);
+    for (const [key, variable] of [
+      ['storeFile', 'ANDROID_KEYSTORE_FILE'],
+      ['storePassword', 'ANDROID_KEYSTORE_PASSWORD'],
+      ['keyAlias', 'ANDROID_KEY_ALIAS'],
+      ['keyPassword', 'ANDROID_KEY_PASSWORD'],
+    ]) {
+      expect(gradle).toContain(`signingSetting('${key}', '${variable}')`);
+    }
+    expect(gradle).toMatch(/release \{\s+signingConfig releaseStoreFile \? signingConfigs\.release : null/);
+    // A release task with the sample ads app id or without a keystore stops with a message.
+    expect(gradle).toMatch(/releasing && adsApplicationId == sampleAdsApplicationId\) \{\s+throw new GradleException/);
+    expect(gradle).toMatch(/releasing && !releaseStoreFile\) \{\s+throw new GradleException/);
+    const ignored = read('android/.gitignore').split('\n');
+    expect(ignored).toEqual(expect.arrayContaining(['keystore.properties', '*.jks', '*.keystore']));
+  });
+
+  it("takes the version name from package.json and the code from the sync's settings, not fixed numbers", () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/package\.json'\)\)\.version/);
+    expect(gradle).toMatch(/versionCode appVersionCode\s+versionName appVersionName/);
+    expect(gradle).not.toMatch(/versionCode \d|versionName "/);
+  });
+
+  it('pins the ads SDK and its consent SDK, and leaves the compressed copies out of the assets', () => {
+    const variables = read('android/variables.gradle');
+    expect(variables).toMatch(/playServicesAdsVersion = '\d+\.\d+\.\d+'/);
+    expect(variables).toMatch(/userMessagingPlatformVersion = '\d+\.\d+\.\d+'/);
+    // The ads plugin reads these names; a misspelt one would silently fall back to a version range.
+    const plugin = readFileSync(join(root, 'node_modules/@capacitor-community/admob/android/build.gradle'), 'utf8');
+    expect(plugin).toContain('rootProject.ext.playServicesAdsVersion');
+    expect(plugin).toContain('rootProject.ext.userMessagingPlatformVersion');
+    expect(read('android/app/build.gradle')).toMatch(/ignoreAssetsPattern = '[^']*:!\*\.br:!\*\.gz'/);
+  });
+});
+
 describe('what git keeps of the Android project', () => {
   it('holds no build output, copied app or written settings', () => {
     const tracked = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'android'], {
