@@ -11,7 +11,7 @@ import { type AppLifecyclePlugin, nativeLifecycle } from './lifecycleNative';
 import { nativeOrientation, type ScreenOrientationLock } from './orientationNative';
 import { nativeShareSheet } from './shareNative';
 import type { SystemBack } from './systemBack';
-import { nativeSystemBack } from './systemBackNative';
+import { type BackButtonPlugin, nativeSystemBack } from './systemBackNative';
 import { nativeUrlOpener, type UrlLauncherPlugin } from './urlsNative';
 
 /** The App plugin as a test double: the test fires its notices; `exitApp` is counted. */
@@ -21,6 +21,8 @@ function fakeApp(options: { refuseListeners?: boolean } = {}) {
   let holdRegistrations = false;
   const plugin = {
     exitApp: vi.fn(async () => {}),
+    minimizeApp: vi.fn(async () => {}),
+    toggleBackButtonHandler: vi.fn(async (_options: { enabled: boolean }) => {}),
     addListener: vi.fn((event: string, listener: () => void): Promise<PluginListenerHandle> => {
       if (options.refuseListeners) return Promise.reject(new Error('"App" plugin is not implemented on android'));
       const handle = { remove: async () => void listeners.get(event)?.delete(listener) };
@@ -43,7 +45,7 @@ function fakeApp(options: { refuseListeners?: boolean } = {}) {
   };
   return {
     plugin,
-    app: plugin as unknown as AppLifecyclePlugin,
+    app: plugin as unknown as AppLifecyclePlugin & BackButtonPlugin,
     fire(event: string) {
       for (const listener of [...(listeners.get(event) ?? [])]) listener();
     },
@@ -169,16 +171,29 @@ describe('native system back', () => {
     };
   }
 
-  it('closes the covered page, then leaves the app from the bottom page', async () => {
+  it('takes the back while a page is open above the bottom one and hands it to the system on the bottom page', async () => {
     const { fake, press, top } = await stack();
+    const handedOver = () => fake.plugin.toggleBackButtonHandler.mock.calls.map(([options]) => options.enabled);
+    // The bottom page from the start: the system's own back (to the background, with its animation).
+    expect(handedOver()).toEqual([false]);
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'open' }).at(-1)!);
+    expect(top()).toBe('page home++');
+    await flush();
+    expect(handedOver()).toEqual([false, true]);
+    press();
     expect(top()).toBe('page home+');
     press();
     expect(top()).toBe('page home');
-    expect(fake.plugin.exitApp).not.toHaveBeenCalled();
+    await flush();
+    expect(handedOver()).toEqual([false, true, false]);
+    // A back that still reaches the app there (a shell that could not hand it over) moves it to the
+    // background; the activity is never finished by a back.
     press();
     await flush();
-    expect(fake.plugin.exitApp).toHaveBeenCalledTimes(1);
+    expect(top()).toBe('page home');
+    expect(fake.plugin.minimizeApp).toHaveBeenCalledTimes(1);
+    expect(fake.plugin.exitApp).not.toHaveBeenCalled();
   });
 
   it('leaves the press to a full-screen advertisement while it is up', async () => {
