@@ -164,6 +164,17 @@ describe('the Gradle build', () => {
   });
 });
 
+describe("the shell's activity", () => {
+  it("sends its window's focus as the window events the lifecycle adapter listens to", async () => {
+    const { WINDOW_FOCUS_EVENTS } = await import('../src/platform/lifecycleNative');
+    const activity = read('android/app/src/main/java/com/vortena/quelmar/MainActivity.java');
+    expect(activity).toMatch(/public void onWindowFocusChanged\(boolean hasFocus\)/);
+    expect(activity).toContain(
+      `triggerWindowJSEvent(hasFocus ? "${WINDOW_FOCUS_EVENTS.gained}" : "${WINDOW_FOCUS_EVENTS.lost}")`,
+    );
+  });
+});
+
 describe('what git keeps of the Android project', () => {
   it('holds no build output, copied app or written settings', () => {
     const tracked = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'android'], {

@@ -103,6 +103,27 @@ describe('native lifecycle', () => {
     expect(fake.count('pause') + fake.count('resume')).toBe(0);
   });
 
+  it.each([
+    ['the notification shade pulled down and pushed up', ['blur', 'focus'], ['inactive', 'resumed']],
+    ['home and back', ['blur', 'pause', 'resume', 'focus'], ['inactive', 'resumed']],
+    ['a shell that sends no focus notices', ['pause', 'resume'], ['inactive', 'resumed']],
+    ['the focus coming back before the resume', ['pause', 'blur', 'focus', 'resume'], ['inactive', 'resumed']],
+    ['a resume without a pause', ['resume', 'focus'], []],
+  ])('passes on each change once: %s', async (_case, notices, expected) => {
+    const fake = fakeApp();
+    const page = new EventTarget();
+    const states: string[] = [];
+    const stop = nativeLifecycle(fake.app, page as unknown as Window).onChange((state) => states.push(state));
+    await flush();
+    for (const notice of notices) {
+      if (notice === 'blur' || notice === 'focus') page.dispatchEvent(new Event(`shellwindow${notice}`));
+      else fake.fire(notice);
+    }
+    stop();
+    page.dispatchEvent(new Event('shellwindowblur'));
+    expect(states).toEqual(expected);
+  });
+
   it('removes a listener whose registration finishes after the screen has closed', async () => {
     const fake = fakeApp();
     fake.holdRegistrations();
