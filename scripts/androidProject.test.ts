@@ -116,12 +116,33 @@ describe('the Android project from a fresh clone', () => {
         `mipmap-${density}/ic_launcher.png`,
         `mipmap-${density}/ic_launcher_round.png`,
         `mipmap-${density}/ic_launcher_foreground.png`,
+        `mipmap-${density}/ic_launcher_monochrome.png`,
         `drawable-port-${density}/splash.png`,
       ]) {
         expect(existsSync(join(clone, 'android/app/src/main/res', file)), file).toBe(true);
       }
     }
     expect(read('android/app/src/main/res/values/ic_launcher_background.xml')).toContain('#030130');
+    // Themed icons (Android 13 and later) take the monochrome layer of both adaptive icons.
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      expect(read(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`)).toContain(
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      );
+    }
+  });
+
+  it('draws the window and the system bars navy with light icons, by day and by night', () => {
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain('<color name="app_navy">#030130</color>');
+    for (const variant of ['values', 'values-night']) {
+      const styles = read(`android/app/src/main/res/${variant}/styles.xml`);
+      const app = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+      for (const item of ['android:windowBackground', 'android:statusBarColor', 'android:navigationBarColor']) {
+        expect(app, `${variant} ${item}`).toMatch(new RegExp(`<item name="${item}">@color/app_navy</item>`));
+      }
+      expect(app).toMatch(/<item name="android:windowLightStatusBar"[^>]*>false</);
+      expect(app).toMatch(/<item name="android:windowLightNavigationBar"[^>]*>false</);
+      expect(styles).toMatch(/<item name="postSplashScreenTheme">@style\/AppTheme\.NoActionBar<\/item>/);
+    }
   });
 });
 

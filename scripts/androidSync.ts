@@ -3,6 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
+import { dropCompressedCopies } from './compressedCopies.ts';
 import { parseProperties, type ReleaseSigning, SIGNING_SETTINGS, shellBuild } from './androidSettings.ts';
 
 /**
@@ -31,6 +32,8 @@ if (build.problems.length > 0) {
 }
 
 run('npx', ['vite', 'build', '--mode', 'android', '--outDir', 'dist-android', '--emptyOutDir'], build.buildEnv);
+const dropped = dropCompressedCopies(join(root, 'dist-android'));
+console.log(`Left ${dropped.length} .br/.gz copies out of the Android assets`);
 writeFileSync(join(root, 'android/app/shell.properties'), build.properties);
 run('npx', ['cap', 'sync', 'android'], {});
 
