@@ -70,6 +70,7 @@ describe('the Android project from a fresh clone', () => {
         '@capacitor-community/admob',
         '@capacitor/app',
         '@capacitor/app-launcher',
+        '@capacitor/device',
         '@capacitor/screen-orientation',
         '@capacitor/share',
       ]),

@@ -56,6 +56,11 @@ export interface Ads {
   initialize(): Promise<void>;
   /** Absent where no consent is asked for (the browser's stand-in). */
   readonly privacy?: PrivacyChoices;
+  /**
+   * A banner loads only where its space is drawn and seen (a native view laid over the page), so a
+   * screen draws the space before the ad has loaded, and drops it if the load fails.
+   */
+  readonly placesBeforeLoad?: boolean;
   loadInterstitial(
     unitId: string,
     callbacks: { onAdLoaded(ad: InterstitialAd): void; onAdFailedToLoad(error: AdError): void },

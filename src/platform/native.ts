@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Device } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { AdMob } from '@capacitor-community/admob';
@@ -7,6 +8,8 @@ import { nativeAds } from './adsNative';
 import type { Platform } from './index';
 import { nativePreferredLanguages } from './languagesNative';
 import { nativeLifecycle } from './lifecycleNative';
+import { loadOnce } from './loadOnce';
+import { nativeCall } from './nativeListener';
 import { nativeOrientation } from './orientationNative';
 import { domPageGeometry } from './pageGeometry';
 import { nativeShareSheet } from './shareNative';
@@ -21,7 +24,11 @@ import { nativeUrlOpener } from './urlsNative';
  * (it has marked the first history entry; a second one would only mark it again).
  */
 export function nativeSeams(webBack: SystemBack): Partial<Platform> {
-  const ads = nativeAds(AdMob, domPageGeometry());
+  // The system's API level from the platform itself (the web view's user agent no longer tells it).
+  const systemLevel = loadOnce(
+    async () => (await nativeCall(() => Device.getInfo(), 'tell its system'))?.androidSDKVersion ?? 0,
+  );
+  const ads = nativeAds(AdMob, domPageGeometry(systemLevel));
   return {
     ads,
     share: nativeShareSheet(Share),
