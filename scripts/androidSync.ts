@@ -3,8 +3,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { dropCompressedCopies } from './compressedCopies.ts';
 import { parseProperties, type ReleaseSigning, SIGNING_SETTINGS, shellBuild } from './androidSettings.ts';
+import { dropCompressedCopies } from './compressedCopies.ts';
 
 /**
  * Builds the app with the Android settings (.env.android, read by Vite's "android" mode) into
