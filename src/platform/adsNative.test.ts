@@ -6,6 +6,7 @@ import type { AdError, AdSize, BannerAd, InterstitialAd } from './ads';
 import {
   type AdMobBridge,
   anchoredAdaptiveHeight,
+  BANNER_REMOVAL_GRACE_MS,
   BANNER_STEP_LIMIT_MS,
   type BannerBox,
   nativeAds,
@@ -124,8 +125,12 @@ async function started(topInset = 0) {
   const page = fakeGeometry(topInset);
   const ads = nativeAds(fake.admob, page.geometry);
   await ads.initialize();
+  // Under fake timers the stage's pauses (after a removal) pass as the clock is moved on.
   const settle = async () => {
-    for (let i = 0; i < 5; i += 1) await ads.settled();
+    for (let i = 0; i < 5; i += 1) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(BANNER_REMOVAL_GRACE_MS);
+      else await ads.settled();
+    }
   };
   return { fake, page, ads, settle };
 }

@@ -56,6 +56,11 @@ export interface NativeAds extends Ads {
 export const BANNER_STEP_LIMIT_MS = 5_000;
 /** A placement whose last load came is not loaded again sooner (a failed one may be). */
 export const BANNER_RELOAD_MS = 60_000;
+/**
+ * The plugin answers a removal before its view is gone; a show that comes before then stalls. A new
+ * view is asked for this long after a removal.
+ */
+export const BANNER_REMOVAL_GRACE_MS = 250;
 /** The standard banner, for a column narrower than the screen (a tablet). */
 export const STANDARD_BANNER: AdSize = { width: 320, height: 50 };
 const NOT_STARTED: AdError = { code: -1, message: 'The ads SDK did not start' };
@@ -328,7 +333,7 @@ class BannerStage {
       // The banner that had the view must load again when it gets it back.
       this.view.banner.requested = false;
       this.view = null;
-      await this.call(() => this.admob.removeBanner(), 'remove a banner');
+      await this.removeView();
     }
     const view: NativeView = { banner, margin, visible: true, pending: true, fits: true };
     this.view = view;
@@ -347,13 +352,19 @@ class BannerStage {
         return;
       } catch (error) {
         const silent = error instanceof StepTimeout;
-        if (silent) await this.call(() => this.admob.removeBanner(), 'remove a banner');
+        if (silent) await this.removeView();
         if (silent && attempt === 1 && this.view === view) continue;
         if (this.view === view) this.view = null;
         this.fail(banner, adError(error));
         return;
       }
     }
+  }
+
+  /** Takes the plugin's view away and gives it the time to be gone before anything shows. */
+  private async removeView(): Promise<void> {
+    await this.call(() => this.admob.removeBanner(), 'remove a banner');
+    await new Promise((resolve) => setTimeout(resolve, BANNER_REMOVAL_GRACE_MS));
   }
 
   private async call(step: () => Promise<unknown>, what: string): Promise<void> {
