@@ -33,7 +33,7 @@ export function nativeSeams(webBack: SystemBack): Partial<Platform> {
     ads,
     share: nativeShareSheet(Share),
     lifecycle: nativeLifecycle(App),
-    systemBack: nativeSystemBack(App, ads.fullScreenAdUp, webBack),
+    systemBack: nativeSystemBack(App, ads.fullScreenAdUp, systemLevel, webBack),
     orientation: nativeOrientation(ScreenOrientation),
     urls: nativeUrlOpener(AppLauncher),
     languages: nativePreferredLanguages(App),

@@ -175,10 +175,17 @@ describe('native lifecycle', () => {
 });
 
 describe('native system back', () => {
-  async function stack(options: { adUp?: boolean; refuseListeners?: boolean; fallback?: SystemBack } = {}) {
+  async function stack(
+    options: { adUp?: boolean; refuseListeners?: boolean; fallback?: SystemBack; level?: number } = {},
+  ) {
     const fake = fakeApp({ refuseListeners: options.refuseListeners });
     let adUp = options.adUp ?? false;
-    const back = nativeSystemBack(fake.app, () => adUp, options.fallback);
+    const back = nativeSystemBack(
+      fake.app,
+      () => adUp,
+      async () => options.level ?? 35,
+      options.fallback,
+    );
     const lifecycle = nativeLifecycle(fake.app);
     render(<NavigationStack initial={<Page name="home" />} systemBack={back} exit={() => lifecycle.closeApp()} />);
     await flush();
@@ -213,6 +220,18 @@ describe('native system back', () => {
     press();
     await flush();
     expect(top()).toBe('page home');
+    expect(fake.plugin.minimizeApp).toHaveBeenCalledTimes(1);
+    expect(fake.plugin.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('keeps the back on the bottom page of a system whose own back would finish the app, and moves the app to the background', async () => {
+    const { fake, press, top } = await stack({ level: 30 });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    press();
+    expect(top()).toBe('page home');
+    press();
+    await flush();
+    expect(fake.plugin.toggleBackButtonHandler).not.toHaveBeenCalled();
     expect(fake.plugin.minimizeApp).toHaveBeenCalledTimes(1);
     expect(fake.plugin.exitApp).not.toHaveBeenCalled();
   });
