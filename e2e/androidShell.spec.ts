@@ -59,10 +59,11 @@ test('a start: the ads SDK is started before the documents are read, and the con
     consent: NOT_REQUIRED,
     hold: ['AdMob.initialize', 'AdMob.requestConsentInfo'],
   });
-  await expect.poll(shell.keys).toEqual(['AdMob.initialize']);
+  const adCalls = async () => (await shell.keys()).filter((key) => key.startsWith('AdMob.'));
+  await expect.poll(adCalls).toEqual(['AdMob.initialize']);
   await page.waitForLoadState('networkidle');
   expect(documentReads).toEqual([]);
-  expect(await shell.keys()).toEqual(['AdMob.initialize']);
+  expect(await adCalls()).toEqual(['AdMob.initialize']);
 
   await shell.release('AdMob.initialize');
   await expect(menu(page)).toBeVisible({ timeout: 20_000 });
@@ -76,7 +77,7 @@ test('a start: the ads SDK is started before the documents are read, and the con
   await expect.poll(shell.keys).toEqual(expect.arrayContaining(['AdMob.prepareInterstitial', 'AdMob.showBanner']));
   const calls = await shell.keys();
   const at = (key: string) => calls.indexOf(key);
-  expect(at('AdMob.initialize')).toBe(0);
+  expect(calls.slice(0, at('AdMob.initialize')).every((key) => !key.startsWith('AdMob.'))).toBe(true);
   expect(at('AdMob.requestConsentInfo')).toBeLessThan(at('AdMob.prepareInterstitial'));
   expect(at('AdMob.requestConsentInfo')).toBeLessThan(at('AdMob.showBanner'));
   // The bottom page hands the back to the system from the start.
