@@ -40,6 +40,28 @@ function adaptiveForegroundSvg(): string {
   ].join('');
 }
 
+/**
+ * The monochrome layer of the adaptive icon (the themed icons of Android 13 and later): the
+ * foreground's logo as one silhouette, which the launcher tints. Its light parts (the gold rim and
+ * chief, the pitch, the ball's white) are kept whole; its navy parts (the field, the stars) are cut
+ * out, so the stars show as holes in the chief.
+ */
+function adaptiveMonochromeSvg(): string {
+  const side = 108;
+  const logo = 60;
+  const at = (side - logo) / 2;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}">`,
+    '<defs><filter id="silhouette" x="0" y="0" width="1" height="1" color-interpolation-filters="sRGB">',
+    '<feColorMatrix type="luminanceToAlpha"/>',
+    '<feComponentTransfer><feFuncA type="discrete" tableValues="0 1 1 1"/></feComponentTransfer>',
+    '<feColorMatrix type="matrix" values="0 0 0 0 1 0 0 0 0 1 0 0 0 0 1 0 0 0 1 0"/>',
+    '</filter></defs>',
+    `<g filter="url(#silhouette)">${placeSvg(logoSvg(), { x: at, y: at, width: logo, height: logo })}</g>`,
+    '</svg>',
+  ].join('');
+}
+
 /** The launch screen: the pitch of the app's own splash with the logo in the middle. */
 function splashSvg(width: number, height: number): string {
   const pitch = readFileSync(new URL('./svg/campo_futebol.svg', import.meta.url), 'utf8').replace(
@@ -70,6 +92,7 @@ export const androidPictures: readonly Picture[] = [
     ),
     png(`mipmap-${name}/ic_launcher_round.png`, 48 * scale, 48 * scale, roundIconSvg),
     png(`mipmap-${name}/ic_launcher_foreground.png`, 108 * scale, 108 * scale, adaptiveForegroundSvg),
+    png(`mipmap-${name}/ic_launcher_monochrome.png`, 108 * scale, 108 * scale, adaptiveMonochromeSvg),
     png(`drawable-port-${name}/splash.png`, 320 * scale, 480 * scale, () => splashSvg(320 * scale, 480 * scale), 80),
   ]),
   png('drawable/splash.png', 320, 480, () => splashSvg(320, 480), 80),

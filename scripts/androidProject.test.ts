@@ -70,6 +70,7 @@ describe('the Android project from a fresh clone', () => {
         '@capacitor-community/admob',
         '@capacitor/app',
         '@capacitor/app-launcher',
+        '@capacitor/device',
         '@capacitor/screen-orientation',
         '@capacitor/share',
       ]),
@@ -116,12 +117,83 @@ describe('the Android project from a fresh clone', () => {
         `mipmap-${density}/ic_launcher.png`,
         `mipmap-${density}/ic_launcher_round.png`,
         `mipmap-${density}/ic_launcher_foreground.png`,
+        `mipmap-${density}/ic_launcher_monochrome.png`,
         `drawable-port-${density}/splash.png`,
       ]) {
         expect(existsSync(join(clone, 'android/app/src/main/res', file)), file).toBe(true);
       }
     }
     expect(read('android/app/src/main/res/values/ic_launcher_background.xml')).toContain('#030130');
+    // Themed icons (Android 13 and later) take the monochrome layer of both adaptive icons.
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      expect(read(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`)).toContain(
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      );
+    }
+  });
+
+  it('draws the window and the system bars navy with light icons, by day and by night', () => {
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain('<color name="app_navy">#030130</color>');
+    for (const variant of ['values', 'values-night']) {
+      const styles = read(`android/app/src/main/res/${variant}/styles.xml`);
+      const app = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+      for (const item of ['android:windowBackground', 'android:statusBarColor', 'android:navigationBarColor']) {
+        expect(app, `${variant} ${item}`).toMatch(new RegExp(`<item name="${item}">@color/app_navy</item>`));
+      }
+      expect(app).toMatch(/<item name="android:windowLightStatusBar"[^>]*>false</);
+      expect(app).toMatch(/<item name="android:windowLightNavigationBar"[^>]*>false</);
+      expect(styles).toMatch(/<item name="postSplashScreenTheme">@style\/AppTheme\.NoActionBar<\/item>/);
+    }
+  });
+});
+
+describe('the Gradle build', () => {
+  it('signs a release with the keystore of keystore.properties or the environment, never a committed one', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);
+    for (const [key, variable] of [
+      ['storeFile', 'ANDROID_KEYSTORE_FILE'],
+      ['storePassword', 'ANDROID_KEYSTORE_PASSWORD'],
+      ['keyAlias', 'ANDROID_KEY_ALIAS'],
+      ['keyPassword', 'ANDROID_KEY_PASSWORD'],
+    ]) {
+      expect(gradle).toContain(`signingSetting('${key}', '${variable}')`);
+    }
+    expect(gradle).toMatch(/release \{\s+signingConfig releaseStoreFile \? signingConfigs\.release : null/);
+    // A release task with the sample ads app id or without a keystore stops with a message.
+    expect(gradle).toMatch(/releasing && adsApplicationId == sampleAdsApplicationId\) \{\s+throw new GradleException/);
+    expect(gradle).toMatch(/releasing && !releaseStoreFile\) \{\s+throw new GradleException/);
+    const ignored = read('android/.gitignore').split('\n');
+    expect(ignored).toEqual(expect.arrayContaining(['keystore.properties', '*.jks', '*.keystore']));
+  });
+
+  it("takes the version name from package.json and the code from the sync's settings, not fixed numbers", () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/package\.json'\)\)\.version/);
+    expect(gradle).toMatch(/versionCode appVersionCode\s+versionName appVersionName/);
+    expect(gradle).not.toMatch(/versionCode \d|versionName "/);
+  });
+
+  it('pins the ads SDK and its consent SDK, and leaves the compressed copies out of the assets', () => {
+    const variables = read('android/variables.gradle');
+    expect(variables).toMatch(/playServicesAdsVersion = '\d+\.\d+\.\d+'/);
+    expect(variables).toMatch(/userMessagingPlatformVersion = '\d+\.\d+\.\d+'/);
+    // The ads plugin reads these names; a misspelt one would silently fall back to a version range.
+    const plugin = readFileSync(join(root, 'node_modules/@capacitor-community/admob/android/build.gradle'), 'utf8');
+    expect(plugin).toContain('rootProject.ext.playServicesAdsVersion');
+    expect(plugin).toContain('rootProject.ext.userMessagingPlatformVersion');
+    expect(read('android/app/build.gradle')).toMatch(/ignoreAssetsPattern = '[^']*:!\*\.br:!\*\.gz'/);
+  });
+});
+
+describe("the shell's activity", () => {
+  it("sends its window's focus as the window events the lifecycle adapter listens to", async () => {
+    const { WINDOW_FOCUS_EVENTS } = await import('../src/platform/lifecycleNative');
+    const activity = read('android/app/src/main/java/com/vortena/quelmar/MainActivity.java');
+    expect(activity).toMatch(/public void onWindowFocusChanged\(boolean hasFocus\)/);
+    expect(activity).toContain(
+      `triggerWindowJSEvent(hasFocus ? "${WINDOW_FOCUS_EVENTS.gained}" : "${WINDOW_FOCUS_EVENTS.lost}")`,
+    );
   });
 });
 

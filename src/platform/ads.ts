@@ -41,8 +41,26 @@ export interface BannerAd {
   dispose(): void;
 }
 
+/**
+ * The user's choices about personalised advertising, where the ads SDK asks for them (the Android
+ * shell, by the consent rules of the user's region).
+ */
+export interface PrivacyChoices {
+  /** Whether the app must offer a way to change the choices, once the consent information is known. */
+  optionsRequired(): Promise<boolean>;
+  /** Shows the SDK's form that changes them. */
+  showOptions(): Promise<void>;
+}
+
 export interface Ads {
   initialize(): Promise<void>;
+  /** Absent where no consent is asked for (the browser's stand-in). */
+  readonly privacy?: PrivacyChoices;
+  /**
+   * A banner loads only where its space is drawn and seen (a native view laid over the page), so a
+   * screen draws the space before the ad has loaded, and drops it if the load fails.
+   */
+  readonly placesBeforeLoad?: boolean;
   loadInterstitial(
     unitId: string,
     callbacks: { onAdLoaded(ad: InterstitialAd): void; onAdFailedToLoad(error: AdError): void },

@@ -1,11 +1,40 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { AdmobConsentStatus } from '@capacitor-community/admob';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialSlot } from '../shell/ads/InterstitialSlot';
 import type { AdError, AdSize, BannerAd, InterstitialAd } from './ads';
-import { type AdMobBridge, anchoredAdaptiveHeight, type BannerBox, nativeAds, type PageGeometry } from './adsNative';
+import {
+  type AdMobBridge,
+  anchoredAdaptiveHeight,
+  BANNER_REMOVAL_GRACE_MS,
+  BANNER_STEP_LIMIT_MS,
+  type BannerBox,
+  nativeAds,
+  type PageGeometry,
+} from './adsNative';
 
-/** The AdMob plugin as a test double: it records the calls and the test emits its events. */
-function fakeAdMob() {
+interface ConsentAnswer {
+  status: AdmobConsentStatus;
+  isConsentFormAvailable?: boolean;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'REQUIRED' | 'NOT_REQUIRED' | 'UNKNOWN';
+}
+
+const NOT_REQUIRED: ConsentAnswer = {
+  status: AdmobConsentStatus.NOT_REQUIRED,
+  isConsentFormAvailable: false,
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+};
+
+/**
+ * The AdMob plugin as a test double: it records the calls and the test emits its events. The
+ * consent information is the region's answer (`consent`), and the form's (`form`) where one is shown.
+ */
+function fakeAdMob(
+  consent: () => Promise<ConsentAnswer> = async () => NOT_REQUIRED,
+  form?: () => Promise<ConsentAnswer>,
+) {
   const listeners = new Map<string, Set<(data: unknown) => void>>();
   const bannerCalls: string[] = [];
   const interstitialLoads: {
@@ -32,6 +61,9 @@ function fakeAdMob() {
     removeBanner: vi.fn(async () => {
       bannerCalls.push('remove');
     }),
+    requestConsentInfo: vi.fn(consent),
+    showConsentForm: vi.fn(form ?? (() => Promise.reject(new Error('No form')))),
+    showPrivacyOptionsForm: vi.fn(async () => {}),
     addListener: vi.fn(async (event: string, listener: (data: unknown) => void): Promise<PluginListenerHandle> => {
       const set = listeners.get(event) ?? new Set();
       set.add(listener);
@@ -51,15 +83,16 @@ function fakeAdMob() {
 }
 
 /** A page whose boxes the test moves: `place(host, box)` is what the page's watcher would report. */
-function fakeGeometry(topInset = 0) {
+function fakeGeometry(topInset = 0, screenWidth = 411) {
   const watchers = new Map<HTMLElement, (box: BannerBox | null) => void>();
   const geometry: PageGeometry = {
     watch(host, onChange) {
       watchers.set(host, onChange);
       return () => watchers.delete(host);
     },
-    pluginTopInset: () => topInset,
+    pluginTopInset: async () => topInset,
     screenHeight: () => 800,
+    screenWidth: () => screenWidth,
   };
   return {
     geometry,
@@ -92,8 +125,12 @@ async function started(topInset = 0) {
   const page = fakeGeometry(topInset);
   const ads = nativeAds(fake.admob, page.geometry);
   await ads.initialize();
+  // Under fake timers the stage's pauses (after a removal) pass as the clock is moved on.
   const settle = async () => {
-    for (let i = 0; i < 5; i += 1) await ads.settled();
+    for (let i = 0; i < 5; i += 1) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(BANNER_REMOVAL_GRACE_MS);
+      else await ads.settled();
+    }
   };
   return { fake, page, ads, settle };
 }
@@ -143,12 +180,114 @@ describe('native ads: start', () => {
   );
 });
 
+const REQUIRED: ConsentAnswer = {
+  status: AdmobConsentStatus.REQUIRED,
+  isConsentFormAvailable: true,
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: 'REQUIRED',
+};
+const OBTAINED: ConsentAnswer = { ...REQUIRED, status: AdmobConsentStatus.OBTAINED, canRequestAds: true };
+
+describe('native ads: consent', () => {
+  /** Starts with the region's answer and the form's, then asks for one ad of each kind. */
+  async function startWith(consent: () => Promise<ConsentAnswer>, form?: () => Promise<ConsentAnswer>) {
+    const fake = fakeAdMob(consent, form);
+    const page = fakeGeometry();
+    const ads = nativeAds(fake.admob, page.geometry);
+    await ads.initialize();
+    const interstitial = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+    ads.loadInterstitial('unit-home', interstitial);
+    const listener = bannerListener();
+    const box = host();
+    const banner = ads.createBanner('unit-detail', ADAPTIVE, listener);
+    banner.attach(box);
+    page.place(box, { top: 600, height: 64 });
+    banner.load();
+    return { fake, ads, interstitial, listener };
+  }
+
+  it.each([
+    ['not required', async () => NOT_REQUIRED, undefined, true, false],
+    ['required and given in the form', async () => REQUIRED, async () => OBTAINED, true, true],
+    ['required and the form closed without a choice', async () => REQUIRED, async () => REQUIRED, false, true],
+    ['required and the form failing', async () => REQUIRED, () => Promise.reject(new Error('Form error')), false, true],
+    [
+      'required with no form to show',
+      async () => ({ ...REQUIRED, isConsentFormAvailable: false }),
+      undefined,
+      false,
+      false,
+    ],
+    ['not to be had (offline)', () => Promise.reject(new Error('Network error')), undefined, false, false],
+  ] as const)(
+    'consent %s: ads are asked for only where the SDK allows it',
+    async (_case, consent, form, allowed, shown) => {
+      const { fake, ads, interstitial, listener } = await startWith(consent, form);
+      expect(fake.plugin.requestConsentInfo).toHaveBeenCalledTimes(1);
+      expect(fake.plugin.requestConsentInfo.mock.invocationCallOrder[0]!).toBeGreaterThan(
+        fake.plugin.initialize.mock.invocationCallOrder[0]!,
+      );
+      expect(fake.plugin.showConsentForm).toHaveBeenCalledTimes(shown ? 1 : 0);
+      if (allowed) {
+        await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(1));
+        await vi.waitFor(() => expect(fake.bannerCalls).toEqual(['show unit-detail ADAPTIVE_BANNER at 600']));
+        expect(fake.plugin.prepareInterstitial.mock.invocationCallOrder[0]!).toBeGreaterThan(
+          fake.plugin.requestConsentInfo.mock.invocationCallOrder[0]!,
+        );
+      } else {
+        await vi.waitFor(() => expect(interstitial.onAdFailedToLoad).toHaveBeenCalledTimes(1));
+        await vi.waitFor(() => expect(listener.onAdFailedToLoad).toHaveBeenCalledTimes(1));
+        await ads.settled();
+        expect(fake.plugin.prepareInterstitial).not.toHaveBeenCalled();
+        expect(fake.plugin.showBanner).not.toHaveBeenCalled();
+        // A banner asked for later fails as well, without the plugin.
+        const late = bannerListener();
+        ads.createBanner('unit-clubs', ADAPTIVE, late).load();
+        await vi.waitFor(() => expect(late.onAdFailedToLoad).toHaveBeenCalledTimes(1));
+      }
+    },
+  );
+
+  it('asks for no ad while the consent form is up', async () => {
+    let answer: (info: ConsentAnswer) => void = () => {};
+    const { fake, ads } = await startWith(
+      async () => REQUIRED,
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await vi.waitFor(() => expect(fake.plugin.showConsentForm).toHaveBeenCalled());
+    await ads.settled();
+    expect(fake.plugin.prepareInterstitial).not.toHaveBeenCalled();
+    expect(fake.plugin.showBanner).not.toHaveBeenCalled();
+    answer(OBTAINED);
+    await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1));
+  });
+
+  it('tells whether privacy options must be offered, shows their form and takes the new answer', async () => {
+    const { fake, ads } = await startWith(
+      async () => REQUIRED,
+      async () => OBTAINED,
+    );
+    await expect(ads.privacy?.optionsRequired()).resolves.toBe(true);
+    fake.plugin.requestConsentInfo.mockResolvedValueOnce({ ...OBTAINED, canRequestAds: false });
+    await ads.privacy?.showOptions();
+    expect(fake.plugin.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    const after = bannerListener();
+    ads.createBanner('unit-clubs', ADAPTIVE, after).load();
+    await vi.waitFor(() => expect(after.onAdFailedToLoad).toHaveBeenCalledTimes(1));
+
+    const plain = await startWith(async () => NOT_REQUIRED);
+    await expect(plain.ads.privacy?.optionsRequired()).resolves.toBe(false);
+  });
+});
+
 describe('native ads: interstitial', () => {
   it('loads through the plugin with a plain request, asking for test ads when no unit is set', async () => {
     const { fake, ads } = await started();
     const loaded = vi.fn<(ad: InterstitialAd) => void>();
     ads.loadInterstitial('unit-home', { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
     ads.loadInterstitial('', { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
+    await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(2));
     expect(fake.interstitialLoads.map((load) => load.options)).toEqual([
       { adId: 'unit-home', isTesting: false },
       { adId: '', isTesting: true },
@@ -172,6 +311,7 @@ describe('native ads: interstitial', () => {
 
     const failed = vi.fn<(error: AdError) => void>();
     ads.loadInterstitial('unit-home', { onAdLoaded: vi.fn(), onAdFailedToLoad: failed });
+    await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(12));
     fake.interstitialLoads.at(-1)!.reject('Network error');
     await vi.waitFor(() => expect(failed).toHaveBeenCalledWith({ code: -1, message: 'Network error' }));
   });
@@ -196,6 +336,7 @@ describe('native ads: interstitial', () => {
     const loaded = vi.fn<(ad: InterstitialAd) => void>();
     ads.loadInterstitial('', { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
     // With no unit set the SDK answers with the id of its test unit, under which the ad is kept.
+    await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(1));
     fake.interstitialLoads[0]!.resolve({ adUnitId: 'sdk-test-unit' });
     await vi.waitFor(() => expect(loaded).toHaveBeenCalled());
     const ad = loaded.mock.calls[0]![0];
@@ -217,6 +358,7 @@ describe('native ads: interstitial', () => {
     const loaded = vi.fn<(ad: InterstitialAd) => void>();
     ads.loadInterstitial('u', { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
     ads.loadInterstitial('u', { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
+    await vi.waitFor(() => expect(fake.interstitialLoads).toHaveLength(2));
     fake.interstitialLoads[0]!.resolve({ adUnitId: 'u' });
     fake.interstitialLoads[1]!.resolve({ adUnitId: 'u' });
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(2));
@@ -316,65 +458,139 @@ describe('native ads: an adaptive banner in its reserved box', () => {
   });
 });
 
-describe('native ads: a menu banner, whose box the menu draws only for a loaded ad', () => {
+describe('native ads: a menu banner, whose box the menu draws before the ad loads', () => {
   async function menuBanner() {
+    vi.useFakeTimers();
     const setup = await started();
     const listener = bannerListener();
     const banner = setup.ads.createBanner('unit-menu', MENU, listener);
+    const box = host();
+    banner.attach(box);
     banner.load();
     await setup.settle();
-    return { ...setup, listener, banner, box: host() };
+    return { ...setup, listener, banner, box };
   }
+  afterEach(() => vi.useRealTimers());
 
-  it('loads out of sight first, then loads again over its box once the menu has drawn it', async () => {
-    const { fake, listener, banner, box, page, settle } = await menuBanner();
-    expect(fake.bannerCalls).toEqual(['show unit-menu MEDIUM_RECTANGLE at 10000']);
-    expect(listener.onAdLoaded).not.toHaveBeenCalled();
-    fake.emit('bannerAdLoaded');
-    await settle();
-    expect(listener.onAdLoaded).toHaveBeenCalledWith(banner);
-
-    banner.attach(box);
+  it('says the box comes first, and loads once, over its box, only when the box is in sight', async () => {
+    const { ads, fake, listener, banner, box, page, settle } = await menuBanner();
+    expect(ads.placesBeforeLoad).toBe(true);
+    // Drawn at the end of the list, below the fold: nothing is loaded yet.
+    expect(fake.bannerCalls).toEqual([]);
     page.place(box, { top: 700, height: 250 });
     await settle();
     fake.emit('bannerAdLoaded');
     await settle();
-    expect(fake.bannerCalls).toEqual([
-      'show unit-menu MEDIUM_RECTANGLE at 10000',
-      'remove',
-      'show unit-menu MEDIUM_RECTANGLE at 700',
-    ]);
-    expect(listener.onAdLoaded).toHaveBeenCalledTimes(1);
+    expect(fake.bannerCalls).toEqual(['show unit-menu MEDIUM_RECTANGLE at 700']);
+    expect(listener.onAdLoaded).toHaveBeenCalledWith(banner);
   });
 
-  it('hides while the list scrolls it away and loads anew where the list stops', async () => {
-    const { fake, banner, box, page, settle } = await menuBanner();
-    fake.emit('bannerAdLoaded');
-    banner.attach(box);
+  it('hides while the list scrolls; shows again in place, and loads anew elsewhere only a minute after the last load', async () => {
+    const { fake, box, page, settle } = await menuBanner();
     page.place(box, { top: 700, height: 250 });
     await settle();
     fake.emit('bannerAdLoaded');
+    await settle();
+    page.place(box, null);
+    await settle();
+    page.place(box, { top: 700, height: 250 });
+    await settle();
+    expect(fake.bannerCalls).toEqual(['show unit-menu MEDIUM_RECTANGLE at 700', 'hide', 'resume']);
+
     page.place(box, null);
     await settle();
     page.place(box, { top: 420, height: 250 });
     await settle();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await settle();
+    expect(fake.bannerCalls.slice(3)).toEqual(['hide']);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await settle();
     expect(fake.bannerCalls.slice(3)).toEqual(['hide', 'remove', 'show unit-menu MEDIUM_RECTANGLE at 420']);
   });
 
-  it('reports a failure of the load over its box, so the menu drops the box instead of leaving a gap', async () => {
-    const { fake, listener, banner, box, page, settle } = await menuBanner();
-    fake.emit('bannerAdLoaded');
-    banner.attach(box);
+  it('reports a failed load, so the menu drops the box; a new banner of the placement may load at once', async () => {
+    const { ads, fake, listener, banner, box, page, settle } = await menuBanner();
     page.place(box, { top: 700, height: 250 });
     await settle();
     fake.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
     await settle();
     expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(banner, { code: 3, message: 'No fill' });
+    banner.dispose();
+
+    const next = ads.createBanner('unit-menu', MENU, bannerListener());
+    const nextBox = host();
+    next.attach(nextBox);
+    page.place(nextBox, { top: 700, height: 250 });
+    next.load();
+    await settle();
+    expect(fake.bannerCalls).toEqual([
+      'show unit-menu MEDIUM_RECTANGLE at 700',
+      'show unit-menu MEDIUM_RECTANGLE at 700',
+    ]);
+  });
+});
+
+describe('native ads: plugin steps that never answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up a stalled show after its time limit, removes the view and shows once more', async () => {
+    vi.useFakeTimers();
+    const { fake, ads, page, settle } = await started();
+    // The plugin still held a view: its show never settles.
+    fake.plugin.showBanner.mockImplementationOnce(() => new Promise(() => {}));
+    const listener = bannerListener();
+    const banner = ads.createBanner('unit-detail', ADAPTIVE, listener);
+    const box = host();
+    banner.attach(box);
+    page.place(box, { top: 600, height: 64 });
+    banner.load();
+    await vi.advanceTimersByTimeAsync(BANNER_STEP_LIMIT_MS);
+    await settle();
+    fake.emit('bannerAdLoaded');
+    expect(fake.bannerCalls).toEqual(['remove', 'show unit-detail ADAPTIVE_BANNER at 600']);
+    expect(listener.onAdLoaded).toHaveBeenCalledWith(banner);
+  });
+
+  it('takes a second silence for a failed load, and every other step that stalls is passed, so later banners still show', async () => {
+    vi.useFakeTimers();
+    const { fake, ads, page, settle } = await started();
+    const never = () => new Promise<void>(() => {});
+    fake.plugin.showBanner.mockImplementationOnce(never).mockImplementationOnce(never);
+    fake.plugin.removeBanner.mockImplementation(never);
+    const first = bannerListener();
+    const banner = ads.createBanner('unit-detail', ADAPTIVE, first);
+    const box = host();
+    banner.attach(box);
+    page.place(box, { top: 600, height: 64 });
+    banner.load();
+    await vi.advanceTimersByTimeAsync(4 * BANNER_STEP_LIMIT_MS);
+    await settle();
+    expect(first.onAdFailedToLoad).toHaveBeenCalledWith(
+      banner,
+      expect.objectContaining({ message: expect.stringMatching(/no answer/) }),
+    );
+    banner.dispose();
+
+    const later = bannerListener();
+    const clubs = ads.createBanner('unit-clubs', ADAPTIVE, later);
+    const clubsBox = host();
+    clubs.attach(clubsBox);
+    page.place(clubsBox, { top: 650, height: 64 });
+    clubs.load();
+    await vi.advanceTimersByTimeAsync(2 * BANNER_STEP_LIMIT_MS);
+    await settle();
+    fake.emit('bannerAdLoaded');
+    expect(later.onAdLoaded).toHaveBeenCalledWith(clubs);
+    expect(fake.plugin.showBanner.mock.calls.at(-1)![0]).toMatchObject({ adId: 'unit-clubs', margin: 650 });
   });
 });
 
 describe('native ads: two banners and one native view', () => {
-  it('gives the view to the banner in sight and back to the other when its screen closes', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives the view to the banner in sight, and back to the other when its screen closes once a minute has passed', async () => {
+    vi.useFakeTimers();
     const { fake, ads, page, settle } = await started();
     /** An adaptive banner over a box in sight at `top`, loaded. */
     const shown = async (unit: string, top: number) => {
@@ -394,7 +610,9 @@ describe('native ads: two banners and one native view', () => {
     await settle();
     const { banner: detail, box: detailBox } = await shown('unit-detail', 600);
 
-    // Back: the detail closes and releases its banner; the club page is shown again.
+    // Back after 20 s: the detail closes and releases its banner; the club page is shown again, and
+    // its placement loads again once a minute has passed since its last load.
+    await vi.advanceTimersByTimeAsync(20_000);
     detail.dispose();
     page.place(clubsBox, { top: 650, height: 64 });
     await settle();
@@ -405,8 +623,10 @@ describe('native ads: two banners and one native view', () => {
       'remove',
       'show unit-detail ADAPTIVE_BANNER at 600',
       'remove',
-      'show unit-clubs ADAPTIVE_BANNER at 650',
     ]);
+    await vi.advanceTimersByTimeAsync(40_000);
+    await settle();
+    expect(fake.bannerCalls.at(-1)).toBe('show unit-clubs ADAPTIVE_BANNER at 650');
   });
 });
 
@@ -429,5 +649,24 @@ describe('anchored adaptive size', () => {
     const { ads } = await started();
     expect(await ads.anchoredAdaptiveSize(411.7)).toEqual({ width: 411, height: 64 });
     for (const width of [0, -3, Number.NaN]) expect(await ads.anchoredAdaptiveSize(width)).toBeNull();
+  });
+});
+
+describe('native ads on a screen wider than the app’s column (a tablet)', () => {
+  it('asks for the standard banner, which fits the column, where the adaptive one would be sized to the screen', async () => {
+    const fake = fakeAdMob();
+    const page = fakeGeometry(0, 800);
+    const ads = nativeAds(fake.admob, page.geometry);
+    await ads.initialize();
+    const size = await ads.anchoredAdaptiveSize(480);
+    expect(size).toEqual({ width: 320, height: 50 });
+    expect(await ads.anchoredAdaptiveSize(300)).toBeNull();
+
+    const banner = ads.createBanner('unit-detail', size!, bannerListener());
+    const box = host();
+    banner.attach(box);
+    page.place(box, { top: 900, height: 50 });
+    banner.load();
+    await vi.waitFor(() => expect(fake.bannerCalls).toEqual(['show unit-detail BANNER at 900']));
   });
 });

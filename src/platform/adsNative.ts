@@ -1,12 +1,14 @@
 import {
   type AdMobPlugin,
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { AdError, AdSize, Ads, BannerAd, BannerListener, InterstitialAd } from './ads';
-import { nativeCall, nativeListener } from './nativeListener';
+import { nativeCall, nativeListener, StepTimeout, withinTime } from './nativeListener';
 
 export type AdMobBridge = Pick<
   AdMobPlugin,
@@ -18,6 +20,9 @@ export type AdMobBridge = Pick<
   | 'resumeBanner'
   | 'removeBanner'
   | 'addListener'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
 >;
 
 /** Where a banner's reserved box is on the page, in CSS pixels (the web view's dp). */
@@ -35,9 +40,11 @@ export interface PageGeometry {
    */
   watch(host: HTMLElement, onChange: (box: BannerBox | null) => void): () => void;
   /** What the plugin adds to the top margin of its own accord (the status bar, on Android 15 and later). */
-  pluginTopInset(): number;
+  pluginTopInset(): Promise<number>;
   /** The screen's height in dp, which caps the adaptive banner's height. */
   screenHeight(): number;
+  /** The web view's width in dp, from which the plugin sizes an adaptive banner. */
+  screenWidth(): number;
 }
 
 export interface NativeAds extends Ads {
@@ -45,9 +52,21 @@ export interface NativeAds extends Ads {
   fullScreenAdUp(): boolean;
 }
 
-/** Far below the screen: where a banner loads while the app has not drawn its box yet. */
-const OFFSTAGE_MARGIN = 10_000;
+/** How long one plugin step may take before it is given up (a view the plugin still holds stalls it). */
+export const BANNER_STEP_LIMIT_MS = 5_000;
+/** A placement whose last load came is not loaded again sooner (a failed one may be). */
+export const BANNER_RELOAD_MS = 60_000;
+/**
+ * The plugin answers a removal before its view is gone; a show that comes before then stalls. A new
+ * view is asked for this long after a removal.
+ */
+export const BANNER_REMOVAL_GRACE_MS = 250;
+/** The standard banner, for a column narrower than the screen (a tablet). */
+export const STANDARD_BANNER: AdSize = { width: 320, height: 50 };
 const NOT_STARTED: AdError = { code: -1, message: 'The ads SDK did not start' };
+const NO_CONSENT: AdError = { code: -1, message: 'The consent information does not allow ad requests' };
+/** How long the consent information may take to come (it asks a server). */
+const CONSENT_INFO_LIMIT_MS = 15_000;
 const MEDIUM_RECTANGLE: AdSize = { width: 300, height: 250 };
 
 function adError(error: unknown): AdError {
@@ -103,6 +122,10 @@ class NativeBanner implements BannerAd {
   load(): void {
     if (this.state !== 'created') return;
     this.state = 'loading';
+    if (this.stage.consent === 'refused') {
+      queueMicrotask(() => this.stage.fail(this, NO_CONSENT));
+      return;
+    }
     this.stage.changed();
   }
 
@@ -146,23 +169,39 @@ interface NativeView {
   fits: boolean;
 }
 
+/** When a placement (an ad unit) was last asked to load, and whether that load failed. */
+interface PlacementLoad {
+  at: number;
+  failed: boolean;
+}
+
 /**
  * The plugin has one native banner view, laid over the web view at a top margin. Every banner of
  * the app is a claim on it: the one whose box is in sight owns it, placed over the box; when the
  * box goes out of sight the view is hidden, and when it comes back at the same place shown again.
- * A box that comes back elsewhere, or a banner that lost the view to another, needs a new load,
- * since the plugin cannot move a view it has made.
+ * A banner loads only over its box, where it is seen. A box that comes back elsewhere, or a banner
+ * that lost the view to another, needs a new load, since the plugin cannot move a view it has made;
+ * a placement is loaded again at most once a minute (at once after a failed load), and until then
+ * its view stays hidden.
+ *
+ * Every plugin step has a time limit: a show that does not answer (the plugin still held a view)
+ * is given up, the view removed and the show tried once more; a second silence is a failed load.
  */
 class BannerStage {
   readonly banners = new Set<NativeBanner>();
+  /** Whether the consent information allows ad requests; nothing is asked of the SDK while it is not known. */
+  consent: 'pending' | 'allowed' | 'refused' = 'pending';
   private view: NativeView | null = null;
   private work: Promise<void> = Promise.resolve();
   private again = false;
   private busy = false;
+  private readonly loads = new Map<string, PlacementLoad>();
+  private recheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly admob: AdMobBridge,
     readonly geometry: PageGeometry,
+    private readonly now: () => number,
   ) {}
 
   listen(): void {
@@ -175,6 +214,15 @@ class BannerStage {
       () => this.admob.addListener(BannerAdPluginEvents.SizeChanged, (size) => this.sized(size.height)),
       'banner sizes',
     );
+  }
+
+  consentKnown(allowed: boolean): void {
+    this.consent = allowed ? 'allowed' : 'refused';
+    if (!allowed) {
+      for (const banner of this.banners)
+        if (banner.state === 'loading' && !banner.requested) this.fail(banner, NO_CONSENT);
+    }
+    this.changed();
   }
 
   add(banner: NativeBanner): void {
@@ -207,8 +255,16 @@ class BannerStage {
     return this.work;
   }
 
-  private marginFor(box: BannerBox): number {
-    return Math.round(box.top - this.geometry.pluginTopInset());
+  private async marginFor(box: BannerBox): Promise<number> {
+    const inset = await nativeCall(() => this.geometry.pluginTopInset(), 'tell the system bars');
+    return Math.round(box.top - (inset ?? 0));
+  }
+
+  /** How long the unit must still wait before it may load again (0: it may now). */
+  private waitFor(unitId: string): number {
+    const last = this.loads.get(unitId);
+    if (last === undefined || last.failed) return 0;
+    return Math.max(0, last.at + BANNER_RELOAD_MS - this.now());
   }
 
   private async reconcile(): Promise<void> {
@@ -218,9 +274,10 @@ class BannerStage {
       await this.call(() => this.admob.removeBanner(), 'remove a banner');
       return this.reconcile();
     }
-    const target = [...this.banners].find((banner) => banner.live && banner.box !== null);
+    const allowed = this.consent === 'allowed';
+    const target = allowed ? [...this.banners].find((banner) => banner.live && banner.box !== null) : undefined;
     if (target?.box) {
-      const margin = this.marginFor(target.box);
+      const margin = await this.marginFor(target.box);
       if (view?.banner === target && (view.margin === margin || view.pending)) {
         // A load under way is waited for; its outcome brings the next step.
         if (view.pending) return;
@@ -234,14 +291,26 @@ class BannerStage {
         }
         return;
       }
+      const wait = this.waitFor(target.unitId);
+      if (wait > 0) {
+        // Loaded less than a minute ago: the view (if it is still this banner's) stays hidden
+        // until the placement may load again.
+        if (view?.visible) await this.hide(view);
+        this.recheckIn(wait);
+        return;
+      }
       await this.place(target, margin);
       return;
     }
     if (view?.visible) await this.hide(view);
-    // A banner asked to load before the app drew its box (the menus draw it for a loaded ad only):
-    // it loads out of sight.
-    const waiting = [...this.banners].find((banner) => banner.state === 'loading' && !banner.requested);
-    if (waiting !== undefined && !view?.pending) await this.place(waiting, OFFSTAGE_MARGIN);
+  }
+
+  private recheckIn(ms: number): void {
+    clearTimeout(this.recheck);
+    this.recheck = setTimeout(() => {
+      this.recheck = undefined;
+      this.changed();
+    }, ms);
   }
 
   private async hide(view: NativeView): Promise<void> {
@@ -249,33 +318,57 @@ class BannerStage {
     await this.call(() => this.admob.hideBanner(), 'hide a banner');
   }
 
+  /** The plugin's size for the banner: one that fits the box the app drew for it. */
+  private pluginSize(banner: NativeBanner): BannerAdSize {
+    if (banner.size.width === MEDIUM_RECTANGLE.width && banner.size.height === MEDIUM_RECTANGLE.height) {
+      return BannerAdSize.MEDIUM_RECTANGLE;
+    }
+    // The plugin sizes an adaptive banner from the whole screen's width; where the app's column is
+    // narrower (a tablet), that banner would be taller than its box.
+    return this.geometry.screenWidth() > banner.size.width + 1 ? BannerAdSize.BANNER : BannerAdSize.ADAPTIVE_BANNER;
+  }
+
   private async place(banner: NativeBanner, margin: number): Promise<void> {
     if (this.view !== null) {
       // The banner that had the view must load again when it gets it back.
       this.view.banner.requested = false;
       this.view = null;
-      await this.call(() => this.admob.removeBanner(), 'remove a banner');
+      await this.removeView();
     }
-    const view: NativeView = { banner, margin, visible: margin !== OFFSTAGE_MARGIN, pending: true, fits: true };
+    const view: NativeView = { banner, margin, visible: true, pending: true, fits: true };
     this.view = view;
     banner.requested = true;
-    const isMenu = banner.size.width === MEDIUM_RECTANGLE.width && banner.size.height === MEDIUM_RECTANGLE.height;
-    try {
-      await this.admob.showBanner({
-        adId: banner.unitId,
-        isTesting: banner.unitId === '',
-        adSize: isMenu ? BannerAdSize.MEDIUM_RECTANGLE : BannerAdSize.ADAPTIVE_BANNER,
-        position: BannerAdPosition.TOP_CENTER,
-        margin,
-      });
-    } catch (error) {
-      if (this.view === view) this.view = null;
-      this.fail(banner, adError(error));
+    this.loads.set(banner.unitId, { at: this.now(), failed: false });
+    const options = {
+      adId: banner.unitId,
+      isTesting: banner.unitId === '',
+      adSize: this.pluginSize(banner),
+      position: BannerAdPosition.TOP_CENTER,
+      margin,
+    };
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await withinTime(this.admob.showBanner(options), BANNER_STEP_LIMIT_MS, 'show a banner');
+        return;
+      } catch (error) {
+        const silent = error instanceof StepTimeout;
+        if (silent) await this.removeView();
+        if (silent && attempt === 1 && this.view === view) continue;
+        if (this.view === view) this.view = null;
+        this.fail(banner, adError(error));
+        return;
+      }
     }
   }
 
+  /** Takes the plugin's view away and gives it the time to be gone before anything shows. */
+  private async removeView(): Promise<void> {
+    await this.call(() => this.admob.removeBanner(), 'remove a banner');
+    await new Promise((resolve) => setTimeout(resolve, BANNER_REMOVAL_GRACE_MS));
+  }
+
   private async call(step: () => Promise<unknown>, what: string): Promise<void> {
-    await nativeCall(step, what);
+    await nativeCall(() => withinTime(step(), BANNER_STEP_LIMIT_MS, what), what);
   }
 
   private loaded(): void {
@@ -298,7 +391,9 @@ class BannerStage {
     this.changed();
   }
 
-  private fail(banner: NativeBanner, error: AdError): void {
+  fail(banner: NativeBanner, error: AdError): void {
+    const last = this.loads.get(banner.unitId);
+    if (last !== undefined && banner.requested) last.failed = true;
     if (!banner.live) return;
     banner.state = 'failed';
     banner.listener.onAdFailedToLoad(banner, error);
@@ -339,14 +434,40 @@ class NativeInterstitial implements InterstitialAd {
 }
 
 /**
+ * The consent information of the user's region, asked for at every start: where a consent is required
+ * and the SDK has a form for it, the form is shown. Answers what the SDK says last (undefined when it
+ * could not tell, which allows no ad requests).
+ */
+async function askConsent(admob: AdMobBridge): Promise<AdmobConsentInfo | undefined> {
+  try {
+    const info = await withinTime(admob.requestConsentInfo(), CONSENT_INFO_LIMIT_MS, 'consent information');
+    if (info.status !== AdmobConsentStatus.REQUIRED || info.isConsentFormAvailable !== true) return info;
+    // The user answers the form at their own pace: no time limit, and the app goes on behind it.
+    return await admob.showConsentForm();
+  } catch (error) {
+    console.debug('No consent information; no ads are asked for:', adError(error).message);
+    return undefined;
+  }
+}
+
+/**
  * The mobile ads SDK through its Capacitor plugin. A unit left empty in the settings asks for the
  * SDK's test ads. When the SDK does not start (or the shell lacks the plugin) the app starts all the
- * same, and every load fails at once: the screens show their layouts without advertisements.
+ * same, and every load fails at once: the screens show their layouts without advertisements. Once
+ * it has started, the consent information is asked for; loads wait for it and fail when it does not
+ * allow ad requests.
  */
-export function nativeAds(admob: AdMobBridge, geometry: PageGeometry): NativeAds & { settled(): Promise<void> } {
-  const stage = new BannerStage(admob, geometry);
+export function nativeAds(
+  admob: AdMobBridge,
+  geometry: PageGeometry,
+  now: () => number = Date.now,
+): NativeAds & { settled(): Promise<void> } {
+  const stage = new BannerStage(admob, geometry, now);
   let started = false;
   let fullScreenUp = false;
+  let info: Promise<AdmobConsentInfo | undefined> = Promise.resolve(undefined);
+  const consentKnown = (next: AdmobConsentInfo | undefined) => stage.consentKnown(next?.canRequestAds === true);
+  const canRequest = async () => (await info)?.canRequestAds === true;
 
   return {
     async initialize() {
@@ -357,6 +478,8 @@ export function nativeAds(admob: AdMobBridge, geometry: PageGeometry): NativeAds
         console.debug('The ads SDK did not start; the app goes on without ads:', adError(error).message);
         return;
       }
+      info = askConsent(admob);
+      void info.then(consentKnown);
       stage.listen();
       nativeListener(
         () => admob.addListener(InterstitialAdPluginEvents.Showed, () => (fullScreenUp = true)),
@@ -371,15 +494,33 @@ export function nativeAds(admob: AdMobBridge, geometry: PageGeometry): NativeAds
         'interstitial notices',
       );
     },
+    privacy: {
+      async optionsRequired() {
+        return (await info)?.privacyOptionsRequirementStatus === 'REQUIRED';
+      },
+      async showOptions() {
+        await admob.showPrivacyOptionsForm();
+        // The choice may have changed what the SDK allows.
+        const before = info;
+        info = withinTime(admob.requestConsentInfo(), CONSENT_INFO_LIMIT_MS, 'consent information').catch(() => before);
+        consentKnown(await info);
+      },
+    },
     loadInterstitial(unitId, callbacks) {
       if (!started) {
         queueMicrotask(() => callbacks.onAdFailedToLoad(NOT_STARTED));
         return;
       }
-      admob.prepareInterstitial({ adId: unitId, isTesting: unitId === '' }).then(
-        (info) => callbacks.onAdLoaded(new NativeInterstitial(info.adUnitId, admob)),
-        (error) => callbacks.onAdFailedToLoad(adError(error)),
-      );
+      void canRequest().then((allowed) => {
+        if (!allowed) {
+          callbacks.onAdFailedToLoad(NO_CONSENT);
+          return;
+        }
+        admob.prepareInterstitial({ adId: unitId, isTesting: unitId === '' }).then(
+          (loaded) => callbacks.onAdLoaded(new NativeInterstitial(loaded.adUnitId, admob)),
+          (error) => callbacks.onAdFailedToLoad(adError(error)),
+        );
+      });
     },
     createBanner(unitId, size, listener) {
       const banner = new NativeBanner(unitId, size, listener, stage);
@@ -398,8 +539,11 @@ export function nativeAds(admob: AdMobBridge, geometry: PageGeometry): NativeAds
     async anchoredAdaptiveSize(width) {
       const whole = Math.trunc(width);
       if (!(whole > 0)) return null;
+      // A column narrower than the screen gets the standard banner, which the plugin can size to it.
+      if (geometry.screenWidth() > whole + 1) return whole >= STANDARD_BANNER.width ? STANDARD_BANNER : null;
       return { width: whole, height: anchoredAdaptiveHeight(whole, geometry.screenHeight()) };
     },
+    placesBeforeLoad: true,
     fullScreenAdUp: () => fullScreenUp,
     settled: () => stage.settled(),
   };

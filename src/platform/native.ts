@@ -1,11 +1,14 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Device } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { AdMob } from '@capacitor-community/admob';
 import { nativeAds } from './adsNative';
 import { nativePreferredLanguages } from './languagesNative';
 import { nativeLifecycle } from './lifecycleNative';
+import { loadOnce } from './loadOnce';
+import { nativeCall } from './nativeListener';
 import { nativeOrientation } from './orientationNative';
 import { domPageGeometry } from './pageGeometry';
 import type { Platform } from './seams';
@@ -21,12 +24,16 @@ import { nativeUrlOpener } from './urlsNative';
  * (it has marked the first history entry; a second one would only mark it again).
  */
 export function nativeSeams(webBack: SystemBack): Partial<Platform> {
-  const ads = nativeAds(AdMob, domPageGeometry());
+  // The system's API level from the platform itself (the web view's user agent no longer tells it).
+  const systemLevel = loadOnce(
+    async () => (await nativeCall(() => Device.getInfo(), 'tell its system'))?.androidSDKVersion ?? 0,
+  );
+  const ads = nativeAds(AdMob, domPageGeometry(systemLevel));
   return {
     ads,
     share: nativeShareSheet(Share),
     lifecycle: nativeLifecycle(App),
-    systemBack: nativeSystemBack(App, ads.fullScreenAdUp, webBack),
+    systemBack: nativeSystemBack(App, ads.fullScreenAdUp, systemLevel, webBack),
     orientation: nativeOrientation(ScreenOrientation),
     urls: nativeUrlOpener(AppLauncher),
     languages: nativePreferredLanguages(App),

@@ -41,3 +41,26 @@ export async function nativeCall<T>(call: () => Promise<T>, what: string): Promi
     return undefined;
   }
 }
+
+/** A plugin step that did not answer in time. */
+export class StepTimeout extends Error {}
+
+/**
+ * A plugin step that must settle within `ms`: one that does not is given up (rejected), so a native
+ * call that never answers cannot hold up what waits on it. The step itself cannot be stopped.
+ */
+export function withinTime<T>(step: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StepTimeout(`${what}: no answer within ${ms} ms`)), ms);
+    step.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

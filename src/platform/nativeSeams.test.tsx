@@ -11,7 +11,7 @@ import { type AppLifecyclePlugin, nativeLifecycle } from './lifecycleNative';
 import { nativeOrientation, type ScreenOrientationLock } from './orientationNative';
 import { nativeShareSheet } from './shareNative';
 import type { SystemBack } from './systemBack';
-import { nativeSystemBack } from './systemBackNative';
+import { type BackButtonPlugin, nativeSystemBack } from './systemBackNative';
 import { nativeUrlOpener, type UrlLauncherPlugin } from './urlsNative';
 
 /** The App plugin as a test double: the test fires its notices; `exitApp` is counted. */
@@ -21,6 +21,8 @@ function fakeApp(options: { refuseListeners?: boolean } = {}) {
   let holdRegistrations = false;
   const plugin = {
     exitApp: vi.fn(async () => {}),
+    minimizeApp: vi.fn(async () => {}),
+    toggleBackButtonHandler: vi.fn(async (_options: { enabled: boolean }) => {}),
     addListener: vi.fn((event: string, listener: () => void): Promise<PluginListenerHandle> => {
       if (options.refuseListeners) return Promise.reject(new Error('"App" plugin is not implemented on android'));
       const handle = { remove: async () => void listeners.get(event)?.delete(listener) };
@@ -43,7 +45,7 @@ function fakeApp(options: { refuseListeners?: boolean } = {}) {
   };
   return {
     plugin,
-    app: plugin as unknown as AppLifecyclePlugin,
+    app: plugin as unknown as AppLifecyclePlugin & BackButtonPlugin,
     fire(event: string) {
       for (const listener of [...(listeners.get(event) ?? [])]) listener();
     },
@@ -101,6 +103,27 @@ describe('native lifecycle', () => {
     expect(fake.count('pause') + fake.count('resume')).toBe(0);
   });
 
+  it.each([
+    ['the notification shade pulled down and pushed up', ['blur', 'focus'], ['inactive', 'resumed']],
+    ['home and back', ['blur', 'pause', 'resume', 'focus'], ['inactive', 'resumed']],
+    ['a shell that sends no focus notices', ['pause', 'resume'], ['inactive', 'resumed']],
+    ['the focus coming back before the resume', ['pause', 'blur', 'focus', 'resume'], ['inactive', 'resumed']],
+    ['a resume without a pause', ['resume', 'focus'], []],
+  ])('passes on each change once: %s', async (_case, notices, expected) => {
+    const fake = fakeApp();
+    const page = new EventTarget();
+    const states: string[] = [];
+    const stop = nativeLifecycle(fake.app, page as unknown as Window).onChange((state) => states.push(state));
+    await flush();
+    for (const notice of notices) {
+      if (notice === 'blur' || notice === 'focus') page.dispatchEvent(new Event(`shellwindow${notice}`));
+      else fake.fire(notice);
+    }
+    stop();
+    page.dispatchEvent(new Event('shellwindowblur'));
+    expect(states).toEqual(expected);
+  });
+
   it('removes a listener whose registration finishes after the screen has closed', async () => {
     const fake = fakeApp();
     fake.holdRegistrations();
@@ -152,10 +175,17 @@ describe('native lifecycle', () => {
 });
 
 describe('native system back', () => {
-  async function stack(options: { adUp?: boolean; refuseListeners?: boolean; fallback?: SystemBack } = {}) {
+  async function stack(
+    options: { adUp?: boolean; refuseListeners?: boolean; fallback?: SystemBack; level?: number } = {},
+  ) {
     const fake = fakeApp({ refuseListeners: options.refuseListeners });
     let adUp = options.adUp ?? false;
-    const back = nativeSystemBack(fake.app, () => adUp, options.fallback);
+    const back = nativeSystemBack(
+      fake.app,
+      () => adUp,
+      async () => options.level ?? 35,
+      options.fallback,
+    );
     const lifecycle = nativeLifecycle(fake.app);
     render(<NavigationStack initial={<Page name="home" />} systemBack={back} exit={() => lifecycle.closeApp()} />);
     await flush();
@@ -169,16 +199,41 @@ describe('native system back', () => {
     };
   }
 
-  it('closes the covered page, then leaves the app from the bottom page', async () => {
+  it('takes the back while a page is open above the bottom one and hands it to the system on the bottom page', async () => {
     const { fake, press, top } = await stack();
+    const handedOver = () => fake.plugin.toggleBackButtonHandler.mock.calls.map(([options]) => options.enabled);
+    // The bottom page from the start: the system's own back (to the background, with its animation).
+    expect(handedOver()).toEqual([false]);
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'open' }).at(-1)!);
+    expect(top()).toBe('page home++');
+    await flush();
+    expect(handedOver()).toEqual([false, true]);
+    press();
     expect(top()).toBe('page home+');
     press();
     expect(top()).toBe('page home');
-    expect(fake.plugin.exitApp).not.toHaveBeenCalled();
+    await flush();
+    expect(handedOver()).toEqual([false, true, false]);
+    // A back that still reaches the app there (a shell that could not hand it over) moves it to the
+    // background; the activity is never finished by a back.
     press();
     await flush();
-    expect(fake.plugin.exitApp).toHaveBeenCalledTimes(1);
+    expect(top()).toBe('page home');
+    expect(fake.plugin.minimizeApp).toHaveBeenCalledTimes(1);
+    expect(fake.plugin.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('keeps the back on the bottom page of a system whose own back would finish the app, and moves the app to the background', async () => {
+    const { fake, press, top } = await stack({ level: 30 });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    press();
+    expect(top()).toBe('page home');
+    press();
+    await flush();
+    expect(fake.plugin.toggleBackButtonHandler).not.toHaveBeenCalled();
+    expect(fake.plugin.minimizeApp).toHaveBeenCalledTimes(1);
+    expect(fake.plugin.exitApp).not.toHaveBeenCalled();
   });
 
   it('leaves the press to a full-screen advertisement while it is up', async () => {

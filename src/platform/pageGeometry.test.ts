@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerBox } from './adsNative';
-import { androidVersion, boxInSight, domPageGeometry } from './pageGeometry';
+import { boxInSight, domPageGeometry } from './pageGeometry';
 
 interface Rect {
   top: number;
@@ -72,7 +72,9 @@ describe('domPageGeometry.watch', () => {
     const { list, box } = page();
     at(box, { top: 400, left: 50, width: 300, height: 250 });
     const reports: (BannerBox | null)[] = [];
-    const stop = domPageGeometry({ settleMs: 200, pollMs: 500 }).watch(box, (found) => reports.push(found));
+    const stop = domPageGeometry(async () => 35, { settleMs: 200, pollMs: 500 }).watch(box, (found) =>
+      reports.push(found),
+    );
     expect(reports).toEqual([{ top: 400, height: 250 }]);
 
     vi.advanceTimersByTime(400);
@@ -99,7 +101,9 @@ describe('domPageGeometry.watch', () => {
     const { list, box } = page();
     at(box, { top: 400, left: 50, width: 300, height: 250 });
     const reports: (BannerBox | null)[] = [];
-    const stop = domPageGeometry({ settleMs: 200, pollMs: 500 }).watch(box, (found) => reports.push(found));
+    const stop = domPageGeometry(async () => 35, { settleMs: 200, pollMs: 500 }).watch(box, (found) =>
+      reports.push(found),
+    );
 
     at(box, { top: 0, left: 0, width: 0, height: 0 });
     list.setAttribute('hidden', '');
@@ -111,15 +115,5 @@ describe('domPageGeometry.watch', () => {
     vi.advanceTimersByTime(500);
     expect(reports).toEqual([{ top: 400, height: 250 }, null, { top: 420, height: 250 }]);
     stop();
-  });
-});
-
-describe('androidVersion', () => {
-  it.each([
-    ['Mozilla/5.0 (Linux; Android 15; Pixel 7 Build/AP3A; wv) AppleWebKit/537.36 Chrome/141.0 Mobile', 15],
-    ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120.0 Mobile', 10],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/141.0', 0],
-  ])('%s is %i', (userAgent, version) => {
-    expect(androidVersion(userAgent)).toBe(version);
   });
 });

@@ -53,12 +53,6 @@ export function boxInSight(host: HTMLElement, insets: Insets = safeAreaInsets())
   return { top: rect.top, height: rect.height };
 }
 
-/** The Android version of the web view's system, or 0 when it does not say. */
-export function androidVersion(userAgent: string): number {
-  const match = /Android (\d+)/.exec(userAgent);
-  return match ? Number(match[1]) : 0;
-}
-
 export interface WatchTimings {
   /** How long the page must be still after a scroll or a resize before the box counts as placed. */
   readonly settleMs: number;
@@ -67,11 +61,15 @@ export interface WatchTimings {
 }
 
 /**
- * The page as the ads adapter sees it. The box is looked at after every change of the pages
- * (a page covered, a tab switched), a while after the last scroll or resize (and reported out of
- * sight while that lasts, so a native view never trails behind a moving box), and twice a second.
+ * The page as the ads adapter sees it, on a system of the given API level. The box is looked at
+ * after every change of the pages (a page covered, a tab switched), a while after the last scroll or
+ * resize (and reported out of sight while that lasts, so a native view never trails behind a moving
+ * box), and twice a second.
  */
-export function domPageGeometry(timings: WatchTimings = { settleMs: 200, pollMs: 500 }): PageGeometry {
+export function domPageGeometry(
+  systemLevel: () => Promise<number>,
+  timings: WatchTimings = { settleMs: 200, pollMs: 500 },
+): PageGeometry {
   return {
     watch(host, onChange) {
       let last: string | undefined;
@@ -112,12 +110,15 @@ export function domPageGeometry(timings: WatchTimings = { settleMs: 200, pollMs:
         clearTimeout(settle);
       };
     },
-    pluginTopInset() {
-      // From Android 15 the plugin adds the status bar's height to a top margin by itself.
-      return androidVersion(navigator.userAgent) >= 15 ? safeAreaInsets().top : 0;
+    async pluginTopInset() {
+      // From Android 15 (API level 35) the plugin adds the status bar's height to a top margin by itself.
+      return (await systemLevel()) >= 35 ? safeAreaInsets().top : 0;
     },
     screenHeight() {
       return window.screen?.height || window.innerHeight;
+    },
+    screenWidth() {
+      return window.innerWidth;
     },
   };
 }

@@ -29,6 +29,8 @@ export interface Settings {
   readonly appStoreUrl: string;
   /** The store page of the maker's complete football app (main menu's green card). */
   readonly fullAppStoreUrl: string;
+  /** The app's privacy policy page (main menu's privacy entry); empty for none. */
+  readonly privacyPolicyUrl: string;
   readonly adUnits: AdUnits;
   readonly adsAppId: string;
   /** Makes the browser's ad stand-in fail every load (to see and test the no-ad layouts). */
@@ -67,6 +69,7 @@ export function readSettings(env: SettingsEnv, location: PageLocation): Settings
     placeholderImageBaseUrl: withoutTrailingSlash(text(env, 'VITE_PLACEHOLDER_IMAGE_BASE_URL', location.origin)),
     appStoreUrl: text(env, 'VITE_APP_STORE_URL', ''),
     fullAppStoreUrl: text(env, 'VITE_FULL_APP_STORE_URL', ''),
+    privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', ''),
     adUnits: {
       homeInterstitial: text(env, 'VITE_AD_UNIT_HOME_INTERSTITIAL', ''),
       mainMenuBanner: text(env, 'VITE_AD_UNIT_MAIN_MENU_BANNER', ''),

@@ -13,8 +13,8 @@ function layoutWidth(): number {
 
 /**
  * Loads the menu's banner when the menu is first shown and releases it when the menu ends.
- * Answers the banner once it has loaded; a banner that fails is released and never retried, so
- * the menu shows nothing in its place.
+ * Answers the banner once it has loaded (at once where the ads seam loads it over its space only);
+ * a banner that fails is released and never retried, so the menu shows nothing in its place.
  *
  * With `renewWhenResized` (the final-phase menu, which lays its background out to the window) a
  * change of the window's width asks for a new banner in place of the held one: the held one is
@@ -41,7 +41,8 @@ export function useMenuBanner(unitId: string, renewWhenResized = false): BannerA
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new width is exactly what asks for a new banner.
   useEffect(() => {
     let open = true;
-    const banner = platform().ads.createBanner(unitId, MENU_BANNER_SIZE, {
+    const { ads } = platform();
+    const banner = ads.createBanner(unitId, MENU_BANNER_SIZE, {
       onAdLoaded(ad) {
         if (open) setLoaded(ad);
       },
@@ -51,6 +52,8 @@ export function useMenuBanner(unitId: string, renewWhenResized = false): BannerA
         ad.dispose();
       },
     });
+    // Where an ad loads only over its space (the shell), the space is drawn first.
+    if (ads.placesBeforeLoad) setLoaded(banner);
     banner.load();
     return () => {
       open = false;

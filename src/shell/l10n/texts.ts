@@ -53,4 +53,17 @@ export const texts = {
   // Following a club on this device.
   followClub: { pt: 'Seguir o time', fr: 'Suivre le club', es: 'Seguir al equipo', en: 'Follow the club' },
   followedClub: { pt: 'Time seguido', fr: 'Club suivi', es: 'Equipo seguido', en: 'Followed club' },
+  // The main menu's privacy entry.
+  privacyPolicy: {
+    pt: 'Política de privacidade',
+    fr: 'Politique de confidentialité',
+    es: 'Política de privacidad',
+    en: 'Privacy policy',
+  },
+  privacyOptions: {
+    pt: 'Opções de privacidade',
+    fr: 'Options de confidentialité',
+    es: 'Opciones de privacidad',
+    en: 'Privacy options',
+  },
 } as const satisfies Record<string, Localized>;

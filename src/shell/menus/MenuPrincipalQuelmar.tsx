@@ -11,6 +11,7 @@ import { AssetImage } from '../widgets/AssetImage';
 import { CardBotaoMenu } from './CardBotaoMenu';
 import { MenuEntry } from './MenuEntry';
 import styles from './Menus.module.css';
+import { PrivacyEntry } from './PrivacyEntry';
 
 export interface MenuPrincipalQuelmarProps {
   leagueId: number;
@@ -94,6 +95,7 @@ export function MenuPrincipalQuelmar({ leagueId, seasonId, interstitial, current
           <BannerView banner={banner} />
         </div>
       )}
+      <PrivacyEntry />
     </nav>
   );
 }

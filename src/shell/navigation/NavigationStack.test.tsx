@@ -49,9 +49,9 @@ function Broken(): never {
 }
 
 function Opener() {
-  const navigator = useNavigator();
+  const pages = useNavigator();
   return (
-    <button type="button" onClick={() => navigator.push(<Broken />)}>
+    <button type="button" onClick={() => pages.push(<Broken />)}>
       open broken
     </button>
   );
