@@ -6,7 +6,8 @@ import { measureTaps, median, type TapTimes, tapScreens } from './tapToCard';
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => (Number.isNaN(value) ? '—' : `${Math.round(value)} ms`);
 
-const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 5);
+/** Fresh page loads per figure: a median and a worst case need a few. */
+const RUNS = Math.max(7, Number(process.env.BENCH_TAP_RUNS ?? 7));
 const SLOWDOWNS = [1, 4] as const;
 
 interface Figures {
@@ -85,9 +86,18 @@ export async function runAppBench(): Promise<void> {
   );
   console.log(`  (the browser sent Accept-Encoding: ${columns[0]?.figures.load.acceptEncoding})`);
 
-  console.log(`\n== Tap → first content, median of ${RUNS} fresh page loads (≤ 100 ms; ≤ 250 ms at 4× CPU) ==`);
-  console.log('  (in brackets: the screen’s first data request starts / its answer has come, this long after the tap)');
+  console.log(
+    `\n== Tap → first content painted, median / worst of ${RUNS} fresh page loads, 390×844 (≤ 100 ms; ≤ 250 ms at 4× CPU) ==`,
+  );
+  console.log('  (tapped as soon as the menu shows; stamped in the frame after the one that holds the first card)');
+  console.log('  (in brackets: median ms from the tap to the start / the end of the screen’s first data request)');
   console.log('  (the service runs one process, so a demo answer is built once, not once in each process)');
+  const worst = (values: readonly number[] | undefined) =>
+    values === undefined || values.length === 0 ? Number.NaN : Math.max(...values);
+  const at = (values: readonly number[] | undefined) => {
+    const value = median(values ?? []);
+    return Number.isNaN(value) ? '—' : String(Math.round(value));
+  };
   row(
     '',
     SLOWDOWNS.flatMap((slowdown) => columns.map((column) => `${column.name} ${slowdown}×`)),
@@ -98,12 +108,20 @@ export async function runAppBench(): Promise<void> {
       SLOWDOWNS.flatMap((slowdown) =>
         columns.map(({ figures }) => {
           const times = figures.taps[slowdown];
-          const shown = median(times?.shown[screen] ?? []);
-          const at = (values: readonly number[] | undefined) => {
-            const value = median(values ?? []);
-            return Number.isNaN(value) ? '—' : String(Math.round(value));
-          };
-          return `${ms(shown)} (${at(times?.request[screen])}/${at(times?.answered[screen])})`;
+          const shown = times?.shown[screen];
+          return `${Math.round(median(shown ?? []))}/${ms(worst(shown))} (${at(times?.request[screen])}/${at(times?.answered[screen])})`;
+        }),
+      ),
+    );
+  }
+  console.log('\n  longest task between the tap and the painted first content, worst of the runs (target < 50 ms):');
+  for (const screen of tapScreens) {
+    row(
+      screen,
+      SLOWDOWNS.flatMap((slowdown) =>
+        columns.map(({ figures }) => {
+          const longest = worst(figures.taps[slowdown]?.longest[screen]);
+          return longest > 0 ? ms(longest) : 'none ≥ 50 ms';
         }),
       ),
     );

@@ -249,15 +249,15 @@ async function loadPart(upstream: Upstream) {
       }
       console.log(`    ${(formOf(path)?.name ?? path).padEnd(22)} ${cells.join(' ')}`);
     }
-    console.log("  bytes per poll (br asked), the gateway's and the front's, beside brotli 11 of the same body:");
+    console.log('  bytes per poll (br asked) by target, beside brotli 11 of the same body:');
     for (const path of paths) {
       const plain = await getBody(`${gateway.url}${path}`);
       const best = brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-      const [viaGateway, viaFront] = await Promise.all(
-        [gateway, front].map((t) => (t === null ? null : get(`${t.url}${path}`, { 'accept-encoding': 'br' }))),
+      const [viaGateway, viaFront, viaBefore] = await Promise.all(
+        [gateway, front, before].map((t) => (t === null ? null : get(`${t.url}${path}`, { 'accept-encoding': 'br' }))),
       );
       console.log(
-        `    ${(formOf(path)?.name ?? path).padEnd(22)} gateway ${pad(viaGateway?.bytes ?? '-', 6)}  front ${pad(viaFront?.bytes ?? '-', 6)}  brotli 11 ${pad(best, 6)}  (plain ${plain.length})`,
+        `    ${(formOf(path)?.name ?? path).padEnd(22)} gateway ${pad(viaGateway?.bytes ?? '-', 6)}  front ${pad(viaFront?.bytes ?? '-', 6)}${viaBefore === null ? '' : `  gateway before ${pad(viaBefore?.bytes ?? '-', 6)}`}  brotli 11 ${pad(best, 6)}  (plain ${plain.length})`,
       );
     }
 
