@@ -224,6 +224,12 @@ async function loadPart(upstream: Upstream) {
   await beforeUpstream?.counts(true);
   await nginxUpstream?.counts(true);
   const gatewayStart = Date.now();
+  // BENCH_TARGETS (names, or their first words, comma-separated) keeps only those under load, so
+  // a pair can take turns closer in time on a loaded machine; all by default.
+  const only = (process.env.BENCH_TARGETS ?? '')
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
   const targets: Target[] = [
     { name: 'gateway', url: gateway.url, pid: gateway.pid },
     ...(before === null ? [] : [{ name: 'gateway before', url: before.url, pid: before.pid }]),
@@ -231,7 +237,7 @@ async function loadPart(upstream: Upstream) {
     ...(nginx === null ? [] : [{ name: `nginx cache (${nginxWorkers} w)`, url: nginx.url, pid: nginx.pid }]),
     { name: 'demo season', url: demo.url, pid: demo.pid },
     { name: `bare Node (${served} p)`, url: bare.url, pid: bare.pid },
-  ];
+  ].filter((t) => only.length === 0 || only.some((name) => t.name === name || t.name.startsWith(`${name} (`)));
   if (before !== null)
     console.log(
       `  gateway before: ${beforeRoot}, ${before.servingProcesses} serving (BENCH_SERVICE_BEFORE), with a fake data service of its own`,
