@@ -24,9 +24,8 @@ export interface Packed {
 }
 
 /**
- * Brotli's best quality for the answers phones poll (all well under 64 KB), where it saves a
- * quarter of the bytes of a middle quality for some tens of milliseconds once per freshness
- * period. Its cost grows faster than the size: on the season's largest lists (hundreds of KB) it
+ * Brotli's best quality for the answers phones poll (all well under 64 KB), where it saves 7 to
+ * 15 % of the bytes of a middle quality for some tens of milliseconds once per freshness period. Its cost grows faster than the size: on the season's largest lists (hundreds of KB) it
  * would hold their first answer for seconds, so those get a lower quality.
  */
 export function brotliQualityFor(bytes: number): number {
