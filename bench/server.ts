@@ -304,8 +304,10 @@ async function loadPart(upstream: Upstream) {
         if (peer === undefined) continue;
         const rate = peer.f.requestsPerSecond > 0 ? r.f.requestsPerSecond / peer.f.requestsPerSecond : Number.NaN;
         const p99 = peer.f.p99 > 0 ? r.f.p99 / peer.f.p99 : Number.NaN;
+        // CPU per answer moves least with the load others put on the machine.
+        const cpu = peer.cpuUs > 0 ? r.cpuUs / peer.cpuUs : Number.NaN;
         console.log(
-          `    ${r.encoding.padEnd(9)} ${pad(r.connections, 5)} conns: answers/s ${rate.toFixed(2)}×, p99 ${p99.toFixed(2)}×, timeouts ${r.f.timeouts} vs ${peer.f.timeouts}`,
+          `    ${r.encoding.padEnd(9)} ${pad(r.connections, 5)} conns: answers/s ${rate.toFixed(2)}×, p99 ${p99.toFixed(2)}×, CPU per answer ${cpu.toFixed(2)}×, timeouts ${r.f.timeouts} vs ${peer.f.timeouts}`,
         );
       }
     };
