@@ -5,15 +5,16 @@ import { pack } from './answerCache';
 /** A JSON answer of about `bytes`, shaped like a list of fixtures. */
 function answerOf(bytes: number): string {
   const rows: string[] = [];
-  for (let i = 0; rows.join(',').length < bytes; i++)
-    rows.push(
-      JSON.stringify({
-        id: 19400000 + i,
-        name: `Clube ${i % 64} vs Clube ${(i * 7) % 64}`,
-        state: 'NS',
-        minute: i % 90,
-      }),
-    );
+  for (let i = 0, length = 0; length < bytes; i++) {
+    const row = JSON.stringify({
+      id: 19400000 + i,
+      name: `Clube ${i % 64} vs Clube ${(i * 7) % 64}`,
+      state: 'NS',
+      minute: i % 90,
+    });
+    rows.push(row);
+    length += row.length + 1;
+  }
   return `{"data":[${rows.join(',')}]}`;
 }
 
