@@ -192,6 +192,11 @@ test.describe('back', () => {
     await hand.scrollBy(clubs, 700);
     const clubsBefore = await firstVisible(clubs);
     expect(clubsBefore.top).toBeGreaterThan(300);
+    // Cards laid out and cards still skipped below take the same room: none laid out later moves the list.
+    const heights = await clubs.evaluate((list) =>
+      [...list.children].map((item) => item.getBoundingClientRect().height),
+    );
+    expect(new Set(heights)).toEqual(new Set([heights[0]]));
 
     await hand.tap(clubs.getByRole('button', { name: await wholeCard(clubs), exact: true }));
     await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
