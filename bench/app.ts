@@ -6,7 +6,8 @@ import { measureTaps, median, type TapTimes, tapScreens } from './tapToCard';
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => (Number.isNaN(value) ? '—' : `${Math.round(value)} ms`);
 
-const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 5);
+/** Fresh page loads per figure: a median and a worst case need a few. */
+const RUNS = Math.max(7, Number(process.env.BENCH_TAP_RUNS ?? 7));
 const SLOWDOWNS = [1, 4] as const;
 
 interface Figures {
@@ -15,16 +16,45 @@ interface Figures {
   readonly audit: LighthouseResult;
 }
 
-async function measure(cwd: string | undefined): Promise<Figures> {
-  const server = await startAppServer({ cwd });
+/** The runs of `more` added to those of `into`, screen by screen. */
+function addRuns(into: TapTimes | undefined, more: TapTimes): TapTimes {
+  if (into === undefined) return more;
+  const join = (a: Readonly<Record<string, number[]>>, b: Readonly<Record<string, number[]>>) =>
+    Object.fromEntries(tapScreens.map((screen) => [screen, [...(a[screen] ?? []), ...(b[screen] ?? [])]]));
+  return {
+    shown: join(into.shown, more.shown),
+    request: join(into.request, more.request),
+    answered: join(into.answered, more.answered),
+    longest: join(into.longest, more.longest),
+  };
+}
+
+/**
+ * The figures of each checkout (undefined: this one), each served by its own service. The taps
+ * take turns run by run, so that whatever else loads the machine meanwhile falls on each alike.
+ */
+async function measure(checkouts: readonly (string | undefined)[]): Promise<Figures[]> {
+  const servers: Awaited<ReturnType<typeof startAppServer>>[] = [];
   try {
-    const load = await measureFirstLoad(server.url);
-    const taps: Record<number, TapTimes> = {};
-    for (const slowdown of SLOWDOWNS) taps[slowdown] = await measureTaps(server.url, slowdown, RUNS);
-    const audit = await auditHome(`${server.url}/`);
-    return { load, taps, audit };
+    for (const cwd of checkouts) servers.push(await startAppServer({ cwd }));
+    const loads: FirstLoad[] = [];
+    for (const server of servers) loads.push(await measureFirstLoad(server.url));
+    const taps = servers.map(() => ({}) as Record<number, TapTimes>);
+    for (const slowdown of SLOWDOWNS)
+      for (let run = 0; run < RUNS; run += 1)
+        for (const [i, server] of servers.entries()) {
+          const mine = taps[i] as Record<number, TapTimes>;
+          mine[slowdown] = addRuns(mine[slowdown], await measureTaps(server.url, slowdown, 1));
+        }
+    const audits: LighthouseResult[] = [];
+    for (const server of servers) audits.push(await auditHome(`${server.url}/`));
+    return servers.map((_, i) => ({
+      load: loads[i] as FirstLoad,
+      taps: taps[i] as Record<number, TapTimes>,
+      audit: audits[i] as LighthouseResult,
+    }));
   } finally {
-    await server.stop();
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 
@@ -44,13 +74,13 @@ function row(label: string, values: readonly string[]) {
 /**
  * The app's figures: first-load bytes, tap → first content per screen at normal and 4× slower
  * CPU, and a Lighthouse mobile audit. With BENCH_BEFORE naming another checkout (built), the same
- * figures are taken there too, in the same run, and printed side by side.
+ * figures are taken there too, in the same run (the taps run by run in turn), and printed side by side.
  */
 export async function runAppBench(): Promise<void> {
   const before = process.env.BENCH_BEFORE;
-  const columns: { name: string; figures: Figures }[] = [];
-  if (before !== undefined && before !== '') columns.push({ name: 'before', figures: await measure(before) });
-  columns.push({ name: before ? 'after' : 'this build', figures: await measure(undefined) });
+  const names = before ? ['before', 'after'] : ['this build'];
+  const measured = await measure(before ? [before, undefined] : [undefined]);
+  const columns = names.map((name, i) => ({ name, figures: measured[i] as Figures }));
   const each = (pick: (figures: Figures) => string) => columns.map((column) => pick(column.figures));
 
   console.log('\n== App first load (scripts asked for until the home menu shows) ==');
@@ -85,9 +115,18 @@ export async function runAppBench(): Promise<void> {
   );
   console.log(`  (the browser sent Accept-Encoding: ${columns[0]?.figures.load.acceptEncoding})`);
 
-  console.log(`\n== Tap → first content, median of ${RUNS} fresh page loads (≤ 100 ms; ≤ 250 ms at 4× CPU) ==`);
-  console.log('  (in brackets: the screen’s first data request starts / its answer has come, this long after the tap)');
+  console.log(
+    `\n== Tap → first content painted, median / worst of ${RUNS} fresh page loads, 390×844 (≤ 100 ms; ≤ 250 ms at 4× CPU) ==`,
+  );
+  console.log('  (tapped as soon as the menu shows; stamped in the frame after the one that holds the first card)');
+  console.log('  (in brackets: median ms from the tap to the start / the end of the screen’s first data request)');
   console.log('  (the service runs one process, so a demo answer is built once, not once in each process)');
+  const worst = (values: readonly number[] | undefined) =>
+    values === undefined || values.length === 0 ? Number.NaN : Math.max(...values);
+  const at = (values: readonly number[] | undefined) => {
+    const value = median(values ?? []);
+    return Number.isNaN(value) ? '—' : String(Math.round(value));
+  };
   row(
     '',
     SLOWDOWNS.flatMap((slowdown) => columns.map((column) => `${column.name} ${slowdown}×`)),
@@ -98,12 +137,20 @@ export async function runAppBench(): Promise<void> {
       SLOWDOWNS.flatMap((slowdown) =>
         columns.map(({ figures }) => {
           const times = figures.taps[slowdown];
-          const shown = median(times?.shown[screen] ?? []);
-          const at = (values: readonly number[] | undefined) => {
-            const value = median(values ?? []);
-            return Number.isNaN(value) ? '—' : String(Math.round(value));
-          };
-          return `${ms(shown)} (${at(times?.request[screen])}/${at(times?.answered[screen])})`;
+          const shown = times?.shown[screen];
+          return `${Math.round(median(shown ?? []))}/${ms(worst(shown))} (${at(times?.request[screen])}/${at(times?.answered[screen])})`;
+        }),
+      ),
+    );
+  }
+  console.log('\n  longest task between the tap and the painted first content, worst of the runs (target < 50 ms):');
+  for (const screen of tapScreens) {
+    row(
+      screen,
+      SLOWDOWNS.flatMap((slowdown) =>
+        columns.map(({ figures }) => {
+          const longest = worst(figures.taps[slowdown]?.longest[screen]);
+          return longest > 0 ? ms(longest) : 'none ≥ 50 ms';
         }),
       ),
     );

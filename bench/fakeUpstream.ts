@@ -7,8 +7,9 @@
  * compressed once per answer. It counts every request per form, and on command it fails: 429
  * with Retry-After, 500, or no answer at all.
  *
- * With THINK_MS=0 it doubles as the bare Node peer: a plain HTTP server sending kept,
- * precompressed bytes, on BARE_PROCESSES processes sharing the port as the service's do.
+ * With THINK_MS=0 it doubles as the bare Node peer, a floor for Node's HTTP server: every request
+ * gets one answer built at start (the live list, brotli when the client names an encoding, else
+ * plain), written as it is, on BARE_PROCESSES processes sharing the port as the service's do.
  */
 import cluster from 'node:cluster';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -26,6 +27,7 @@ import {
   portsCanBeShared,
   servingExecArgv,
 } from '../server/processes/sharedPort';
+import { requestAddress } from '../src/data/APIQuelmar';
 
 export type UpstreamMode =
   | { readonly kind: 'ok' }
@@ -142,11 +144,22 @@ async function largeAnswer(): Promise<Packed> {
 
 const think = () => (thinkMs > 0 ? new Promise((resolve) => setTimeout(resolve, thinkMs)) : undefined);
 
-// As the bare peer, the bytes and headers sent for an address and encoding are kept for a second:
-// a request then costs a lookup and a write, as little as Node's HTTP server allows.
 const bare = thinkMs === 0;
-const kept = new Map<string, { until: number; status: number; pairs: string[]; body: Buffer }>();
-const keptKey = (req: IncomingMessage) => `${pick(String(req.headers['accept-encoding'] ?? ''))} ${req.url}`;
+/** The bare peer's one answer, headers and body built once per form of encoding. */
+let prebuilt: { readonly br: readonly [string[], Buffer]; readonly plain: readonly [string[], Buffer] } | undefined;
+
+function prebuild(answer: DataAnswer) {
+  const identity = Buffer.from(answer.body);
+  const br = brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+  const pairs = (body: Buffer, encoding: string[]) => [
+    'content-type',
+    'application/json',
+    'content-length',
+    String(body.length),
+    ...encoding,
+  ];
+  prebuilt = { br: [pairs(br, ['content-encoding', 'br']), br], plain: [pairs(identity, []), identity] };
+}
 
 function reply(res: ServerResponse, req: IncomingMessage, p: Packed, freshSeconds: number | null) {
   const { body, encoding } = encoded(p, String(req.headers['accept-encoding'] ?? ''));
@@ -157,11 +170,6 @@ function reply(res: ServerResponse, req: IncomingMessage, p: Packed, freshSecond
   };
   if (encoding !== null) headers['content-encoding'] = encoding;
   if (freshSeconds !== null && p.status === 200) headers['cache-control'] = `max-age=${freshSeconds}`;
-  if (bare && mode.kind === 'ok') {
-    // Name/value pairs, as the service's kept answers are written.
-    const pairs = Object.entries(headers).flatMap(([name, value]) => [name, String(value)]);
-    kept.set(keptKey(req), { until: Date.now() + 1000, status: p.status, pairs, body });
-  }
   res.writeHead(p.status, headers).end(body);
 }
 
@@ -174,13 +182,10 @@ function paged(url: string): { url: string; page: number } {
 }
 
 const server = createServer((req, res) => {
-  if (bare && mode.kind === 'ok') {
-    const hit = kept.get(keptKey(req));
-    if (hit !== undefined && hit.until > Date.now()) {
-      total++;
-      res.writeHead(hit.status, hit.pairs).end(hit.body);
-      return;
-    }
+  if (prebuilt !== undefined) {
+    const [pairs, body] = req.headers['accept-encoding'] === undefined ? prebuilt.plain : prebuilt.br;
+    res.writeHead(200, pairs).end(body);
+    return;
   }
   const { url, page } = paged(req.url ?? '/');
   const matched = matchRequest(url);
@@ -284,6 +289,11 @@ function listen() {
     const port = sharedPort > 0 ? sharedPort : (server.address() as AddressInfo).port;
     origin = `http://127.0.0.1:${port}`;
     const big = await largeAnswer();
+    if (bare && live !== undefined) {
+      const address = requestAddress('getJogosEmAndamento', { league: '660', timezone: 'America/Sao_Paulo' }, '', '');
+      const matched = matchRequest(address);
+      if (matched.kind === 'ok') prebuild(await demo.answer(matched.request, { origin }));
+    }
     send({
       type: 'ready',
       url: origin,

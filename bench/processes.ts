@@ -4,12 +4,11 @@
  * generator, stalled clients and, where it is installed, nginx. Each listens on a free port and
  * each is stopped by the bench that started it, by its own pid.
  */
-import { type ChildProcess, fork, spawn, spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { type ChildProcess, fork, spawn } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { startNginx as startShippedNginx } from '../deploy/nginx';
 import type { UpstreamCommand, UpstreamMode, UpstreamReport } from './fakeUpstream';
 import type { LoadFigures, LoadJob } from './loadClient';
 import type { StallCommand, StallJob, StallStatus } from './stallClients';
@@ -308,15 +307,7 @@ export async function freePort(): Promise<number> {
   return port;
 }
 
-/** The nginx binary, or null where it is not installed. */
-export function findNginx(): string | null {
-  for (const candidate of [process.env.NGINX ?? '', '/usr/sbin/nginx', '/usr/local/sbin/nginx', '/usr/bin/nginx']) {
-    if (candidate === '') continue;
-    const probe = spawnSync(candidate, ['-v'], { stdio: 'ignore' });
-    if (probe.status === 0) return candidate;
-  }
-  return null;
-}
+export { findNginx } from '../deploy/nginx';
 
 export interface Nginx {
   readonly url: string;
@@ -326,111 +317,22 @@ export interface Nginx {
 }
 
 /**
- * nginx as a dedicated cache in front of the fake data service: `proxy_cache` keeps each answer
- * for the freshness the data service gives (Cache-Control), one request at a time per address
- * (`proxy_cache_lock`), and a stale answer stands in while it fails or refreshes. Each encoding a
- * client may take is kept as its own entry, compressed by the data service once; nginx never
- * compresses on a request. Config, cache, temp files and pid live in a temp folder, removed after.
+ * nginx from the shipped configuration (deploy/nginx.conf.template) in front of `serviceUrl`: the
+ * service, or the fake data service directly as the dedicated cache to compare with. Two changes
+ * for the bench: `workers` worker processes, and no access log (millions of lines a run).
  */
-export async function startNginx(binary: string, upstreamUrl: string, workers: string): Promise<Nginx> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-nginx-'));
-  // Run as root, nginx's workers take another user: they must reach the cache and temp folders.
-  chmodSync(dir, 0o755);
+export async function startNginx(binary: string, serviceUrl: string, workers: string): Promise<Nginx> {
   const port = await freePort();
-  const upstream = upstreamUrl.replace(/^http:\/\//, '');
-  const conf = `
-worker_processes ${workers};
-worker_rlimit_nofile 20000;
-pid ${dir}/nginx.pid;
-error_log ${dir}/error.log warn;
-events { worker_connections 8192; }
-http {
-  access_log off;
-  client_body_temp_path ${dir}/body;
-  proxy_temp_path ${dir}/proxy;
-  fastcgi_temp_path ${dir}/fastcgi;
-  uwsgi_temp_path ${dir}/uwsgi;
-  scgi_temp_path ${dir}/scgi;
-  proxy_cache_path ${dir}/cache levels=1:2 keys_zone=answers:10m max_size=512m inactive=1h use_temp_path=off;
-  keepalive_requests 1000000;
-  map $http_accept_encoding $enc {
-    default "";
-    "~*\\bbr\\b" br;
-    "~*\\bgzip\\b" gzip;
-  }
-  upstream data { server ${upstream}; keepalive 64; }
-  server {
-    listen 127.0.0.1:${port} backlog=4096;
-    location / {
-      proxy_pass http://data;
-      proxy_http_version 1.1;
-      proxy_set_header Connection "";
-      proxy_set_header Accept-Encoding $enc;
-      proxy_set_header X-Bench-Caller nginx;
-      proxy_cache answers;
-      proxy_cache_key "$request_uri $enc";
-      proxy_cache_lock on;
-      proxy_cache_use_stale error timeout updating http_500 http_502 http_503 http_504 http_429;
-      proxy_cache_background_update on;
-      add_header x-cache $upstream_cache_status;
-    }
-  }
-}
-`;
-  writeFileSync(join(dir, 'nginx.conf'), conf);
-  const child = track(
-    spawn(binary, ['-p', dir, '-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log'), '-g', 'daemon off;'], {
-      stdio: ['ignore', 'ignore', 'pipe'],
-    }),
-    'SIGTERM',
-    () => rmSync(dir, { recursive: true, force: true }),
-  );
-  let errors = '';
-  child.stderr?.on('data', (c: Buffer) => {
-    errors += c.toString();
-  });
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    if (child.exitCode !== null) {
-      rmSync(dir, { recursive: true, force: true });
-      throw new Error(`nginx did not start: ${errors}${safeRead(join(dir, 'error.log'))}`);
-    }
-    if (await answers(url)) break;
-    if (Date.now() > deadline) {
-      await stopChild(child, 'SIGQUIT');
-      rmSync(dir, { recursive: true, force: true });
-      throw new Error(`nginx did not answer on ${url}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return {
+  const nginx = await startShippedNginx(
+    binary,
+    { LISTEN_PORT: `127.0.0.1:${port}`, SERVICE_URL: serviceUrl, APP_ROOT: join(serviceRoot, 'dist') },
     url,
-    pid: child.pid as number,
-    async stop() {
-      // SIGQUIT: the master lets its workers finish and exits with them.
-      await stopChild(child, 'SIGQUIT');
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-function safeRead(path: string): string {
-  try {
-    return readFileSync(path, 'utf8');
-  } catch {
-    return '';
-  }
-}
-
-function answers(url: string): Promise<boolean> {
-  return new Promise((r) => {
-    const req = request(`${url}/`, { method: 'HEAD', timeout: 1000 }, (res) => {
-      res.resume();
-      r(true);
-    });
-    req.on('error', () => r(false));
-    req.on('timeout', () => req.destroy());
-    req.end();
-  });
+    (conf) =>
+      conf
+        .replace(/^worker_processes .*$/m, `worker_processes ${workers};`)
+        .replace(/^\s*access_log .*$/m, '  access_log off;'),
+  );
+  track(nginx.child, 'SIGTERM', () => rmSync(nginx.dir, { recursive: true, force: true }));
+  return { url, pid: nginx.child.pid as number, stop: nginx.stop };
 }

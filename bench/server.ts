@@ -5,9 +5,10 @@
  * it is installed nginx with proxy_cache as the dedicated cache to compare against.
  *
  * Parts (`npm run bench server [load] [limits] [failures]`, all by default):
- * - load: answers/s and latency of the gateway, nginx, the demo season and a bare Node server
- *   sending kept bytes, with and without `Accept-Encoding: gzip, br`, at 100 and 1,000
- *   connections; requests that reached the data service per form. The service serves with
+ * - load: answers/s and latency of the gateway, nginx from the shipped configuration in front of
+ *   it and in front of the fake data service directly, the demo season and a bare Node server
+ *   writing one prebuilt answer, with and without `Accept-Encoding: gzip, br`, at 100, 1,000 and
+ *   5,000 connections; bytes per poll beside brotli 11; requests that reached the data service per form. The service serves with
  *   BENCH_SERVICE_WORKERS processes, nginx with as many workers and the bare server with as
  *   many processes (a checkout that serves with one process gets one of each); with
  *   BENCH_SERVICE_BEFORE=<another built checkout>, that checkout's gateway too (with a fake data
@@ -26,6 +27,7 @@
  */
 import { request } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants } from 'node:zlib';
 import { matchRequest } from '../server/data-service/requestForms';
 import { type RequestName, requestAddress } from '../src/data/APIQuelmar';
 import { Timezone } from '../src/data/Timezone';
@@ -58,7 +60,7 @@ const workers = envNumber('BENCH_WORKERS', 6);
  * every core up to four, which would leave the load generator too few cores on a shared machine.
  */
 const serviceWorkers = String(envNumber('BENCH_SERVICE_WORKERS', 2));
-const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '100,1000')
+const connectionCounts = (process.env.BENCH_CONNECTIONS ?? '100,1000,5000')
   .split(',')
   .map(Number)
   .filter((n) => n > 0);
@@ -111,6 +113,21 @@ export function get(url: string, headers: Record<string, string> = {}, timeoutMs
     });
     req.on('timeout', () => req.destroy(new Error('timeout')));
     req.on('error', () => resolve({ status: 0, headers: {}, bytes: 0 }));
+    req.end();
+  });
+}
+
+/** The plain body of one answer. */
+function getBody(url: string): Promise<Buffer> {
+  return new Promise((resolve) => {
+    const req = request(url, { agent: false, timeout: 30_000 }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve(Buffer.concat(chunks)));
+      res.on('error', () => resolve(Buffer.concat(chunks)));
+    });
+    req.on('timeout', () => req.destroy(new Error('timeout')));
+    req.on('error', () => resolve(Buffer.alloc(0)));
     req.end();
   });
 }
@@ -191,12 +208,17 @@ async function loadPart(upstream: Upstream) {
   console.log(
     `  processes: gateway ${served} serving${served > 1 ? ' + 1 primary calling the data service' : ''} (BENCH_SERVICE_WORKERS ${serviceWorkers}), demo ${demo.servingProcesses}, nginx ${nginxWorkers} workers + master (BENCH_NGINX_WORKERS), bare Node ${served}`,
   );
+  // Both from the shipped configuration: in front of the gateway, as deployed, and in front of the
+  // fake data service directly (with a data service of its own, so each count is its own).
   let nginx: Nginx | null = null;
-  if (nginxBinary === null) {
+  let front: Nginx | null = null;
+  const nginxUpstream = nginxBinary === null ? null : await startUpstream(envNumber('BENCH_THINK_MS', 40));
+  if (nginxBinary === null || nginxUpstream === null) {
     console.log('  nginx: not installed, its lines are skipped (Debian: apt-get install -y nginx)');
   } else {
     try {
-      nginx = await startNginx(nginxBinary, upstream.url, nginxWorkers);
+      nginx = await startNginx(nginxBinary, nginxUpstream.url, nginxWorkers);
+      front = await startNginx(nginxBinary, gateway.url, nginxWorkers);
     } catch (error) {
       console.log(`  nginx: could not start, its lines are skipped: ${(error as Error).message.slice(0, 300)}`);
     }
@@ -204,14 +226,22 @@ async function loadPart(upstream: Upstream) {
   // From here on: what the polling costs (not the gateway's own start-up checks).
   await upstream.counts(true);
   await beforeUpstream?.counts(true);
+  await nginxUpstream?.counts(true);
   const gatewayStart = Date.now();
+  // BENCH_TARGETS (names, or their first words, comma-separated) keeps only those under load, so
+  // a pair can take turns closer in time on a loaded machine; all by default.
+  const only = (process.env.BENCH_TARGETS ?? '')
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
   const targets: Target[] = [
     { name: 'gateway', url: gateway.url, pid: gateway.pid },
     ...(before === null ? [] : [{ name: 'gateway before', url: before.url, pid: before.pid }]),
+    ...(front === null ? [] : [{ name: `nginx front (${nginxWorkers} w)`, url: front.url, pid: front.pid }]),
     ...(nginx === null ? [] : [{ name: `nginx cache (${nginxWorkers} w)`, url: nginx.url, pid: nginx.pid }]),
     { name: 'demo season', url: demo.url, pid: demo.pid },
     { name: `bare Node (${served} p)`, url: bare.url, pid: bare.pid },
-  ];
+  ].filter((t) => only.length === 0 || only.some((name) => t.name === name || t.name.startsWith(`${name} (`)));
   if (before !== null)
     console.log(
       `  gateway before: ${beforeRoot}, ${before.servingProcesses} serving (BENCH_SERVICE_BEFORE), with a fake data service of its own`,
@@ -228,6 +258,17 @@ async function loadPart(upstream: Upstream) {
         cells.push(`${got.status} ${kb(got.bytes)} ${enc}`.padStart(18));
       }
       console.log(`    ${(formOf(path)?.name ?? path).padEnd(22)} ${cells.join(' ')}`);
+    }
+    console.log('  bytes per poll (br asked) by target, beside brotli 11 of the same body:');
+    for (const path of paths) {
+      const plain = await getBody(`${gateway.url}${path}`);
+      const best = brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+      const [viaGateway, viaFront, viaBefore] = await Promise.all(
+        [gateway, front, before].map((t) => (t === null ? null : get(`${t.url}${path}`, { 'accept-encoding': 'br' }))),
+      );
+      console.log(
+        `    ${(formOf(path)?.name ?? path).padEnd(22)} gateway ${pad(viaGateway?.bytes ?? '-', 6)}  front ${pad(viaFront?.bytes ?? '-', 6)}${viaBefore === null ? '' : `  gateway before ${pad(viaBefore?.bytes ?? '-', 6)}`}  brotli 11 ${pad(best, 6)}  (plain ${plain.length})`,
+      );
     }
 
     const rows: { target: string; encoding: string; connections: number; f: LoadFigures; cpuUs: number }[] = [];
@@ -248,6 +289,7 @@ async function loadPart(upstream: Upstream) {
     const gatewaySpan = (Date.now() - gatewayStart) / 1000;
     const gatewayCounts = await upstream.counts(true);
     const beforeCounts = await beforeUpstream?.counts(true);
+    const nginxCounts = await nginxUpstream?.counts(true);
 
     console.log(
       `\n  ${'target'.padEnd(24)} ${'encoding'.padEnd(9)} ${'conns'.padStart(5)} ${'answers/s'.padStart(10)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'max ms'.padStart(7)} ${'timeouts'.padStart(8)} ${'errors'.padStart(7)} ${'non-2xx'.padStart(8)} ${'KB/answer'.padStart(9)} ${'CPU µs/answer'.padStart(13)}`,
@@ -266,12 +308,20 @@ async function loadPart(upstream: Upstream) {
         if (peer === undefined) continue;
         const rate = peer.f.requestsPerSecond > 0 ? r.f.requestsPerSecond / peer.f.requestsPerSecond : Number.NaN;
         const p99 = peer.f.p99 > 0 ? r.f.p99 / peer.f.p99 : Number.NaN;
+        // CPU per answer moves least with the load others put on the machine.
+        const cpu = peer.cpuUs > 0 ? r.cpuUs / peer.cpuUs : Number.NaN;
         console.log(
-          `    ${r.encoding.padEnd(9)} ${pad(r.connections, 5)} conns: answers/s ${rate.toFixed(2)}×, p99 ${p99.toFixed(2)}×, timeouts ${r.f.timeouts} vs ${peer.f.timeouts}`,
+          `    ${r.encoding.padEnd(9)} ${pad(r.connections, 5)} conns: answers/s ${rate.toFixed(2)}×, p99 ${p99.toFixed(2)}×, CPU per answer ${cpu.toFixed(2)}×, timeouts ${r.f.timeouts} vs ${peer.f.timeouts}`,
         );
       }
     };
-    const isNginx = (t: string) => t.startsWith('nginx');
+    const isNginx = (t: string) => t.startsWith('nginx cache');
+    if (front !== null)
+      ratios(
+        `nginx front (${nginxWorkers} w)`,
+        isNginx,
+        'nginx in front of the gateway / nginx in front of the data service, the same configuration and workers (targets: answers/s ≥ 0.9, p99 ≤ 1.2):',
+      );
     if (nginx !== null) {
       ratios(
         'gateway',
@@ -283,28 +333,34 @@ async function loadPart(upstream: Upstream) {
     ratios(
       'gateway',
       (t) => t.startsWith('bare Node'),
-      `gateway / bare Node sending kept bytes, ${served} processes each:`,
+      `gateway / bare Node writing one prebuilt answer, ${served} processes each:`,
     );
     if (before !== null) ratios('gateway', (t) => t === 'gateway before', 'gateway / gateway before:');
     console.log(
       `\n  gateway: reached the data service ${gatewayCounts.total} times for ${rows.filter((r) => r.target === 'gateway').reduce((n, r) => n + r.f.total, 0) + paths.length} answers over ${Math.round(gatewaySpan)} s`,
     );
     const bound = countLine(gatewayCounts.byForm, paths, gatewaySpan);
-    console.log(`    target: at most one data-service request per form per freshness period (${bound} here)`);
+    console.log(
+      `    target: at most one data-service request per form per freshness period (${bound} here)${front === null ? '' : ', the nginx front included'}`,
+    );
     if (beforeCounts !== undefined) {
       console.log(`  gateway before: reached its data service ${beforeCounts.total} times`);
       countLine(beforeCounts.byForm, paths, gatewaySpan);
     }
-    if (nginx !== null)
+    if (nginxCounts !== undefined && nginx !== null) {
       console.log(
-        `  nginx: reached the data service ${gatewayCounts.others.nginx ?? 0} times (an entry per encoding it keeps: plain, gzip, br)`,
+        `  nginx in front of the data service: reached it ${nginxCounts.total} times (an entry per encoding it keeps: plain, gzip, br)`,
       );
+      countLine(nginxCounts.byForm, paths, gatewaySpan);
+    }
   } finally {
     await Promise.all([
       gateway.stop(),
       demo.stop(),
       bare.stop(),
       nginx?.stop(),
+      front?.stop(),
+      nginxUpstream?.stop(),
       before?.stop(),
       beforeUpstream?.stop(),
     ]);

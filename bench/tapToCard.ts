@@ -76,9 +76,13 @@ async function closeAd(page: Page) {
 }
 
 /**
- * Arms the probe: the time of the next touch, and the first animation frame in which the page on
- * top holds the screen's first content. Both are on the page's own clock, so the figure is
- * tap to drawn frame as the phone sees it, not as the test driver does.
+ * Arms the probe: the time of the next touch, and the moment the frame that holds the screen's
+ * first content (in the page on top) has been painted: the content is found in an animation-frame
+ * callback, before that frame is drawn, and the stamp is taken in the next frame's callback, which
+ * comes only once the one before it has been painted (up to a frame late, never early). Both are on
+ * the page's own clock, so the figure is tap to painted frame as the phone sees it, not as the test
+ * driver does. Long tasks between the two are kept too: the longest is what the screen's first
+ * draw held the page for.
  */
 async function arm(page: Page, shows: FirstContent) {
   // Written as page source: the TypeScript loader would wrap named functions in a helper the page lacks.
@@ -86,8 +90,14 @@ async function arm(page: Page, shows: FirstContent) {
 }
 
 const probeSource = `function (selector, text) {
-  const probe = { tap: null, shown: null, request: null, answered: null };
+  const probe = { tap: null, shown: null, request: null, answered: null, longest: 0 };
   window.probe = probe;
+  const tasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (probe.tap !== null && entry.startTime + entry.duration >= probe.tap && probe.shown === null)
+        probe.longest = Math.max(probe.longest, entry.duration);
+  });
+  tasks.observe({ type: 'longtask' });
   // The screen's own requests only: what the page fetched before is let go (the buffer is finite).
   performance.clearResourceTimings();
   performance.setResourceTimingBufferSize(2000);
@@ -101,7 +111,14 @@ const probeSource = `function (selector, text) {
         (element) => element.getClientRects().length > 0 && (pattern === null || pattern.test(element.textContent || '')),
       );
       if (found) {
-        probe.shown = performance.now();
+        requestAnimationFrame(() => {
+          // Long tasks are reported a little after they end: whatever ran up to this frame is in.
+          const stamp = performance.now();
+          for (const entry of tasks.takeRecords())
+            if (entry.startTime + entry.duration >= probe.tap) probe.longest = Math.max(probe.longest, entry.duration);
+          tasks.disconnect();
+          probe.shown = stamp;
+        });
         const requests = performance
           .getEntriesByType('resource')
           .filter((entry) => entry.name.includes('/v3/football/') && entry.startTime >= probe.tap)
@@ -136,12 +153,10 @@ function demoClockSource(demoNow: number): string {
   })();`;
 }
 
+/** The home screen, tapped on as soon as its menu shows, as a user does: nothing is waited out. */
 async function openHome(page: Page) {
   await page.goto('/');
   await page.getByRole('navigation', { name: 'Menu principal' }).waitFor({ timeout: 15_000 });
-  // Whatever the home fetches once its menu shows has come and settled.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
 }
 
 export interface TapTimes {
@@ -151,13 +166,15 @@ export interface TapTimes {
   readonly request: Readonly<Record<string, number[]>>;
   /** Milliseconds from the touch to the end of that request's answer. */
   readonly answered: Readonly<Record<string, number[]>>;
+  /** The longest task (ms) between the touch and the painted first content, 0 when none reached 50 ms. */
+  readonly longest: Readonly<Record<string, number[]>>;
 }
 
 async function oneRun(browser: Browser, baseUrl: string, cpuSlowdown: number, into: TapTimes) {
   const context = await browser.newContext({
     baseURL: baseUrl,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: 'pt-BR',
@@ -191,10 +208,12 @@ async function oneRun(browser: Browser, baseUrl: string, cpuSlowdown: number, in
         shown: number;
         request: number | null;
         answered: number | null;
+        longest: number;
       };
       into.shown[step.screen]?.push(probe.shown - probe.tap);
       if (probe.request !== null) into.request[step.screen]?.push(probe.request - probe.tap);
       if (probe.answered !== null) into.answered[step.screen]?.push(probe.answered - probe.tap);
+      into.longest[step.screen]?.push(probe.longest);
       await closeAd(page);
       for (let i = 0; i < step.back; i += 1) await page.evaluate(() => history.back());
       if (step.back > 0) await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
@@ -213,6 +232,7 @@ export async function measureTaps(baseUrl: string, cpuSlowdown: number, runs: nu
     shown: Object.fromEntries(tapScreens.map((screen) => [screen, []])),
     request: Object.fromEntries(tapScreens.map((screen) => [screen, []])),
     answered: Object.fromEntries(tapScreens.map((screen) => [screen, []])),
+    longest: Object.fromEntries(tapScreens.map((screen) => [screen, []])),
   };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {

@@ -19,13 +19,33 @@ async function scrollerOf(element: Locator): Promise<Locator> {
   return element.page().locator('[data-e2e-scroller]');
 }
 
-/** The name of the first card whose top is inside the scrolling box, and the box's offset. */
+/**
+ * The name of the first card whose top is inside the scrolling box, and the box's offset, once the
+ * list has come to rest: the same over a few frames in a row. A finger's last move, a row measured
+ * after it came into view (the windowing then moves the offset by the difference to keep the
+ * cards in place) or a card laid out late (scroll anchoring does the same) reach the page in a
+ * later frame, which on a loaded machine comes later: read before it, the offset is the one of a
+ * list still moving.
+ */
 async function firstVisible(scroller: Locator): Promise<{ top: number; card: string }> {
-  return scroller.evaluate((box) => {
-    const frame = box.getBoundingClientRect();
-    const cards = [...box.querySelectorAll<HTMLElement>('button[aria-label]')];
-    const first = cards.find((card) => card.getBoundingClientRect().bottom > frame.top + 1);
-    return { top: box.scrollTop, card: first?.getAttribute('aria-label') ?? '' };
+  return scroller.evaluate(async (box) => {
+    const read = () => {
+      const frame = box.getBoundingClientRect();
+      const cards = [...box.querySelectorAll<HTMLElement>('button[aria-label]')];
+      const first = cards.find((card) => card.getBoundingClientRect().bottom > frame.top + 1);
+      const place = first === undefined ? 0 : first.getBoundingClientRect().top - frame.top;
+      return { top: box.scrollTop, card: first?.getAttribute('aria-label') ?? '', place };
+    };
+    const frames = 4;
+    let last = read();
+    for (let still = 0, n = 0; still < frames && n < 300; n++) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      const now = read();
+      if (now.top === last.top && now.card === last.card && now.place === last.place) still++;
+      else still = 0;
+      last = now;
+    }
+    return { top: last.top, card: last.card };
   });
 }
 
@@ -172,6 +192,11 @@ test.describe('back', () => {
     await hand.scrollBy(clubs, 700);
     const clubsBefore = await firstVisible(clubs);
     expect(clubsBefore.top).toBeGreaterThan(300);
+    // Cards laid out and cards still skipped below take the same room: none laid out later moves the list.
+    const heights = await clubs.evaluate((list) =>
+      [...list.children].map((item) => item.getBoundingClientRect().height),
+    );
+    expect(new Set(heights)).toEqual(new Set([heights[0]]));
 
     await hand.tap(clubs.getByRole('button', { name: await wholeCard(clubs), exact: true }));
     await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });

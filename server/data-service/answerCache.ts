@@ -23,16 +23,25 @@ export interface Packed {
   readonly br: Buffer | null;
 }
 
+/**
+ * Brotli's best quality for the answers phones poll (all well under 64 KB), where it saves 7 to
+ * 15 % of the bytes of a middle quality for some tens of milliseconds once per freshness period. Its cost grows faster than the size: on the season's largest lists (hundreds of KB) it
+ * would hold their first answer for seconds, so those get a lower quality.
+ */
+export function brotliQualityFor(bytes: number): number {
+  if (bytes <= 64 * 1024) return constants.BROTLI_MAX_QUALITY;
+  return bytes <= 320 * 1024 ? 10 : 9;
+}
+
 export async function pack(status: number, body: string | Buffer, type: string = JSON_TYPE): Promise<Packed> {
   const identity = typeof body === 'string' ? Buffer.from(body) : body;
   if (identity.length < COMPRESS_FROM_BYTES) return { status, type, identity, gzip: null, br: null };
-  // Both run on the thread pool, so a large answer does not hold up the answers already kept.
-  // Brotli at a middle quality: close to its best ratio on JSON at a fraction of the top quality's time.
+  // Both run on the thread pool, so compressing does not hold up the answers already kept.
   const [gz, br] = await Promise.all([
-    gzipAsync(identity, { level: 6 }),
+    gzipAsync(identity, { level: constants.Z_BEST_COMPRESSION }),
     brotliAsync(identity, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: 6,
+        [constants.BROTLI_PARAM_QUALITY]: brotliQualityFor(identity.length),
         [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
         [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
       },
