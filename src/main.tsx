@@ -38,7 +38,9 @@ export async function main(container: HTMLElement | null = document.getElementBy
 // Before anything else: a release already waiting is moved to now, while the page has nothing to lose.
 if (import.meta.env.PROD) watchReleases();
 if (import.meta.env.MODE !== 'test') void main();
-if (import.meta.env.PROD) void keepAppFiles();
+// Inside the Android shell the app's files are on the device already and a new release comes with
+// the app itself, so a worker would only hold an old release in front of the one just installed.
+if (import.meta.env.PROD && import.meta.env.MODE !== 'android') void keepAppFiles();
 
 // A page that never shows its menu (no configuration can be read) still keeps its files this long after it has loaded.
 const KEEP_FILES_AFTER_LOAD_MS = 10_000;
