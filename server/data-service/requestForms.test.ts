@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { requestForms as appForms, type RequestName, requestAddress } from '../../src/data/APIQuelmar';
 import { Timezone } from '../../src/data/Timezone';
-import { appValuesProblem, appZones, matchRequest, requestForms, validZone } from './requestForms';
+import { appValuesProblem, appZones, matchRequest, requestForms } from './requestForms';
 
 const values = {
   date: '2026-05-12',
@@ -40,7 +40,8 @@ describe('the request forms', () => {
       Timezone.timeZoneUTC(h * 60),
     ]),
   )('accepts the zone %s that the app may send', (zone) => {
-    expect(validZone(zone)).toBe(true);
+    // Past the check a source formats times in the zone: the runtime has to know it.
+    expect(() => new Intl.DateTimeFormat('en-US', { timeZone: zone })).not.toThrow();
     expect(matchRequest(`/v3/football/livescores?timezone=${zone}`).kind).toBe('ok');
   });
 
@@ -90,6 +91,12 @@ describe("the parameter values of the app's requests", () => {
     ['a zone off the table', live(`filters=fixtureLeagues:660&${liveInclude}&timezone=Europe/Paris`), 'timezone'],
     ['UTC', live(`filters=fixtureLeagues:660&${liveInclude}&timezone=UTC`), 'timezone "UTC"'],
     ['no zone', live(`filters=fixtureLeagues:660&${liveInclude}`), '"timezone" is missing'],
+    [
+      'a character no request holds',
+      live(`filters=fixtureLeagues:660&${liveInclude}&timezone=Asia/Baku%3C`),
+      'timezone',
+    ],
+    ['an include with a space', live(`filters=fixtureLeagues:660&${liveInclude}%20&timezone=Asia/Baku`), '"include"'],
     [
       'another page size',
       today(`filters=fixtureLeagues:660&${liveInclude};league&per_page=49&timezone=Asia/Baku`),

@@ -25,8 +25,6 @@ export type Resource =
 export interface RequestForm {
   readonly name: FormName;
   readonly resource: Resource;
-  /** Keys the form may carry besides the token, with how often each may appear. */
-  readonly keys: Readonly<Record<string, number>>;
   /** Keys that tell this form apart from another one on the same path. */
   readonly requires?: readonly string[];
   /** How long a gateway answer stays fresh, in seconds. */
@@ -82,7 +80,6 @@ export const requestForms: readonly RequestForm[] = [
   {
     name: 'getJogosHoje',
     resource: 'fixturesByDate',
-    keys: { include: 2, filters: 1, timezone: 1 },
     // A fixture answer has nothing for the "fixtures." list, but the app sends it: both lists, exactly.
     query: [['include', nestedFixtureIncludes], leagueFilter, ['include', fixtureIncludes], zone],
     freshSeconds: 15,
@@ -90,7 +87,6 @@ export const requestForms: readonly RequestForm[] = [
   {
     name: 'getJogosAmanha',
     resource: 'fixturesByDate',
-    keys: { include: 1, filters: 1, per_page: 1, timezone: 1 },
     requires: ['per_page'],
     query: [leagueFilter, ['include', `${fixtureIncludes};league`], ['per_page', '50'], zone],
     freshSeconds: 60,
@@ -98,23 +94,20 @@ export const requestForms: readonly RequestForm[] = [
   {
     name: 'getJogosEmAndamento',
     resource: 'livescores',
-    keys: { include: 1, filters: 1, timezone: 1 },
     query: [leagueFilter, ['include', fixtureIncludes], zone],
     freshSeconds: 10,
   },
   {
     name: 'getJogosRodada',
     resource: 'rounds',
-    keys: { include: 1, timezone: 1 },
     requires: ['include'],
     query: [['include', nestedFixtureIncludes], zone],
     freshSeconds: 60,
   },
-  { name: 'getRodada', resource: 'rounds', keys: { timezone: 1 }, query: [zone], freshSeconds: 300 },
+  { name: 'getRodada', resource: 'rounds', query: [zone], freshSeconds: 300 },
   {
     name: 'getJogosFaseFinal',
     resource: 'stages',
-    keys: { include: 1, timezone: 1 },
     query: [
       [
         'include',
@@ -127,22 +120,19 @@ export const requestForms: readonly RequestForm[] = [
   {
     name: 'getTabela',
     resource: 'standings',
-    keys: { include: 1 },
     query: [['include', 'participant;group;details.type;form']],
     freshSeconds: 120,
   },
-  { name: 'getListaTimesQuelmar', resource: 'teams', keys: {}, query: [], freshSeconds: 600 },
+  { name: 'getListaTimesQuelmar', resource: 'teams', query: [], freshSeconds: 600 },
   {
     name: 'getJogosTimes',
     resource: 'season',
-    keys: { include: 1, timezone: 1 },
     query: [['include', nestedFixtureIncludes], zone],
     freshSeconds: 60,
   },
   {
     name: 'getArtilheiros',
     resource: 'topscorers',
-    keys: { filters: 1, include: 1 },
     query: [
       ['filters', 'seasontopscorerTypes:208'],
       ['include', 'player;participant'],
@@ -153,7 +143,6 @@ export const requestForms: readonly RequestForm[] = [
   {
     name: 'getScoutJogo',
     resource: 'fixture',
-    keys: { include: 1, timezone: 1 },
     include: `${fixtureIncludes};round;venue;tvStations`,
     query: [['include', `${fixtureIncludes};round;venue;tvStations`], zone],
     freshSeconds: 15,
@@ -161,7 +150,6 @@ export const requestForms: readonly RequestForm[] = [
   {
     name: 'getVisaoGeral',
     resource: 'fixture',
-    keys: { include: 1, timezone: 1 },
     include: 'events.type;events.participant',
     query: [['include', 'events.type;events.participant'], zone],
     freshSeconds: 15,
@@ -169,7 +157,6 @@ export const requestForms: readonly RequestForm[] = [
   {
     name: 'getEstatisticas',
     resource: 'fixture',
-    keys: { include: 1, timezone: 1 },
     include: 'statistics.type',
     query: [['include', 'statistics.type'], zone],
     freshSeconds: 15,
@@ -179,7 +166,6 @@ export const requestForms: readonly RequestForm[] = [
   {
     name: 'getConfrontoJogo',
     resource: 'fixture',
-    keys: { include: 1 },
     include: 'stage;aggregate',
     query: [['include', 'stage;aggregate']],
     freshSeconds: 60,
@@ -217,25 +203,6 @@ export type Matched =
 
 /** The client's token is never used or passed on: the service's own token stands in its place. */
 const CLIENT_TOKEN = 'api_token';
-const VALUE = /^[A-Za-z0-9.;:,_\-/]*$/;
-
-const knownZones = new Map<string, boolean>();
-
-/** Whether the zone is one the runtime knows; remembered, as building a formatter is not cheap. */
-export function validZone(zone: string): boolean {
-  let known = knownZones.get(zone);
-  if (known === undefined) {
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: zone });
-      known = true;
-    } catch {
-      known = false;
-    }
-    // Bounded: the names asked for are the client's to choose.
-    if (knownZones.size < 1000) knownZones.set(zone, known);
-  }
-  return known;
-}
 
 function validDate(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -261,7 +228,23 @@ const searchOf = (query: readonly (readonly [string, string])[]) =>
     )
     .join('&');
 
-/** Tells which form a request address (path and query, as received) is, or why it is none. */
+function keyCounts(query: readonly (readonly [string, string])[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const [key] of query) counts.set(key, (counts.get(key) ?? 0) + 1);
+  return counts;
+}
+
+/**
+ * The keys each form carries besides the token, with how often each appears: a request with any
+ * other key, or more of one, is not that form.
+ */
+const formKeys = new Map(requestForms.map((f) => [f, keyCounts(f.query)]));
+
+/**
+ * Tells which form a request address (path and query, as received) is, or why it is none. The
+ * values are not looked at here beyond the path's date or id: `appValuesProblem` holds them to the
+ * form's own, which leaves no room for an odd character, zone or page size.
+ */
 export function matchRequest(url: string): Matched {
   const q = url.indexOf('?');
   const rawPath = q < 0 ? url : url.slice(0, q);
@@ -283,12 +266,11 @@ export function matchRequest(url: string): Matched {
     if (key === CLIENT_TOKEN) continue;
     query.push([key, value]);
   }
-  const counts = new Map<string, number>();
-  for (const [key] of query) counts.set(key, (counts.get(key) ?? 0) + 1);
+  const counts = keyCounts(query);
   const candidates = requestForms.filter(
     (f) =>
       f.resource === resource &&
-      [...counts].every(([key, n]) => n <= (f.keys[key] ?? 0)) &&
+      [...counts].every(([key, n]) => n <= (formKeys.get(f)?.get(key) ?? 0)) &&
       (f.requires ?? []).every((key) => counts.has(key)),
   );
   const include = query.find(([key]) => key === 'include')?.[1];
@@ -304,16 +286,6 @@ export function matchRequest(url: string): Matched {
   // One spelling per id ("023265" is 23265): one cache entry and one data-service call, not one per spelling.
   const id = paramKind === 'id' ? String(Number(param)) : param;
   const canonicalPath = id === param ? path : `${path.slice(0, path.length - param.length)}${id}`;
-  for (const [key, value] of query) {
-    if (!VALUE.test(value))
-      return { kind: 'bad', message: `The parameter "${key}" holds characters that are not allowed.` };
-    if (key === 'timezone' && !validZone(value)) {
-      return { kind: 'bad', message: `The timezone "${value}" is not a valid timezone.` };
-    }
-    if (key === 'per_page' && !(/^\d{1,3}$/.test(value) && Number(value) >= 1 && Number(value) <= 50)) {
-      return { kind: 'bad', message: 'The parameter "per_page" must be a number from 1 to 50.' };
-    }
-  }
   // Stable sort by key: the same request written in another key order shares one cache entry,
   // while repeated keys (the two include lists of the today form) keep their own order.
   const ordered = query

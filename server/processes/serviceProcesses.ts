@@ -183,16 +183,76 @@ export async function runWorker(settings: ServerSettings, out: Console): Promise
   }
 }
 
+/** How the connections reach the serving processes of several. */
+interface Accepting {
+  /** Given to each serving process as it starts. */
+  readonly env: Readonly<Record<string, string>>;
+  /** Opens the port once every serving process is ready; the port clients reach. */
+  readonly open: () => Promise<number>;
+  /** Takes no new connection. */
+  readonly close: () => void;
+}
+
+/**
+ * Each serving process accepts on its own sockets of the port (SO_REUSEPORT) and the kernel
+ * spreads new connections between them. The port is checked here, before any process starts,
+ * so that a port held by another program ends the start at once.
+ */
+async function sharedPortAccepting(settings: ServerSettings): Promise<Accepting> {
+  const port = await checkPortFree(settings);
+  return { env: { [SHARED_PORT_KEY]: String(port) }, open: async () => port, close: () => {} };
+}
+
+/**
+ * The primary accepts every connection and hands each to a serving process in turn. Handing over
+ * is slow under load: a socket passed to another process waits for that process's receipt before
+ * the next one can go, one turn of its busy event loop each, so a thousand clients connecting at
+ * once to a loaded service had their first answers seconds late (node:cluster's own sharing
+ * works the same way). It is the way where the system cannot share a port.
+ */
+function handOverAccepting(settings: ServerSettings, ready: () => readonly Worker[]): Accepting {
+  const acceptors: Server[] = [];
+  let turn = 0;
+  const hand = (socket: Socket, tries = 0) => {
+    const live = ready().filter((w) => w.isConnected());
+    if (live.length === 0 || tries > 2) {
+      socket.destroy();
+      return;
+    }
+    const worker = live[turn++ % live.length] as Worker;
+    worker.send({ type: 'connection' } satisfies Control, socket, (error: Error | null) => {
+      if (error !== null) hand(socket, tries + 1);
+    });
+  };
+  return {
+    env: {},
+    open: async () => {
+      let port = settings.port;
+      for (const [i, host] of listenHosts(settings).entries()) {
+        const acceptor = createServer({ pauseOnConnect: true, noDelay: true }, hand);
+        try {
+          await listenOn(acceptor, { port, host, backlog: 2048 });
+        } catch (error) {
+          // The second loopback address may not exist on this machine; the first must.
+          if (i > 0) continue;
+          throw error;
+        }
+        acceptors.push(acceptor);
+        const address = acceptor.address();
+        if (typeof address === 'object' && address !== null) port = address.port;
+      }
+      return port;
+    },
+    close: () => {
+      for (const acceptor of acceptors) acceptor.close();
+    },
+  };
+}
+
 /**
  * The primary of several: starts the serving processes, answers their data questions, replaces
- * the ones that end.
- *
- * Where the system lets several sockets listen on one port (SO_REUSEPORT), each serving process
- * accepts its own connections and the kernel spreads new ones between them. Otherwise the primary
- * accepts them and hands each to a serving process in turn. Handing over is slow under load: a
- * socket passed to another process waits for that process's receipt before the next one can
- * go, one turn of its busy event loop each, so a thousand clients connecting at once to a loaded
- * service had their first answers seconds late (node:cluster's own sharing works the same way).
+ * the ones that end. The connections reach them over a shared port where the system allows it,
+ * else through the primary.
  */
 export async function runPrimary(settings: ServerSettings, out: Console): Promise<void> {
   // A serving process with nothing of its own yet for a form asks here: what is kept is given at
@@ -206,61 +266,23 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
   let stopping = false;
   /** Serving processes ready for connections, in the order they are handed them. */
   let ready: Worker[] = [];
-  let turn = 0;
   /** When processes ended unasked lately: a process that keeps dying is restarted ever more slowly. */
   let deaths: number[] = [];
-  const acceptors: Server[] = [];
-  // Checked before any process starts, so that a port held by another program ends the start here.
   // SHARE_PORT=off keeps the accepting in the primary even where the port could be shared.
   const share = process.env.SHARE_PORT !== 'off' && (await portsCanBeShared());
-  const sharedPort = share ? await checkPortFree(settings) : null;
+  const accepting = share ? await sharedPortAccepting(settings) : handOverAccepting(settings, () => ready);
 
   const stopAll = async (code: number) => {
     if (stopping) return;
     stopping = true;
-    for (const acceptor of acceptors) acceptor.close();
+    accepting.close();
     await Promise.all(Object.values(cluster.workers ?? {}).map((w) => (w === undefined ? null : endWorker(w))));
     await gateway?.close?.();
     process.exit(code);
   };
 
-  const hand = (socket: Socket, tries = 0) => {
-    const live = ready.filter((w) => w.isConnected());
-    if (live.length === 0 || tries > 2) {
-      socket.destroy();
-      return;
-    }
-    const worker = live[turn++ % live.length] as Worker;
-    worker.send({ type: 'connection' } satisfies Control, socket, (error: Error | null) => {
-      if (error !== null) hand(socket, tries + 1);
-    });
-  };
-
-  /** The port once every serving process is ready: theirs, or the primary's own acceptors'. */
-  const listen = async () => {
-    if (sharedPort !== null) return sharedPort;
-    let port = settings.port;
-    for (const [i, host] of listenHosts(settings).entries()) {
-      const acceptor = createServer({ pauseOnConnect: true, noDelay: true }, hand);
-      try {
-        await listenOn(acceptor, { port, host, backlog: 2048 });
-      } catch (error) {
-        // The second loopback address may not exist on this machine; the first must.
-        if (i > 0) continue;
-        throw error;
-      }
-      acceptors.push(acceptor);
-      const address = acceptor.address();
-      if (typeof address === 'object' && address !== null) port = address.port;
-    }
-    return port;
-  };
-
   const start = () => {
-    const worker = cluster.fork({
-      [ANCHOR_KEY]: String(anchor),
-      ...(sharedPort === null ? {} : { [SHARED_PORT_KEY]: String(sharedPort) }),
-    });
+    const worker = cluster.fork({ [ANCHOR_KEY]: String(anchor), ...accepting.env });
     worker.on('message', (m: unknown) => {
       if (isAsk(m)) {
         if (gateway === null) return;
@@ -271,7 +293,7 @@ export async function runPrimary(settings: ServerSettings, out: Console): Promis
         ready.push(worker);
         if (!serving && ready.length === settings.workers) {
           serving = true;
-          listen().then(
+          accepting.open().then(
             (port) => {
               out.log(
                 `Processes: ${settings.workers} serving the port${gateway === null ? '' : ', the data service called by one'}`,

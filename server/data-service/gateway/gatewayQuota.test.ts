@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../app';
 import { UPDATING_GRACE_MS } from '../DataSource';
 import { type FakeHandler, failWith, fakeDataServiceForFile, sendJson, stall } from './fakeDataService';
-import { type GatewayOptions, gatewaySource, tokenForms } from './gatewaySource';
+import { type GatewayOptions, gatewaySource } from './gatewaySource';
+import { tokenForms } from './upstream';
 
 // What a request may cost on the token, and what leaves the service from the data service's side.
 const TOKEN = 'S3rv1ceT0kenAbcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKL';

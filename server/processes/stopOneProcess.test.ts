@@ -1,0 +1,3 @@
+import { describeStopUnderLoad } from './runningService';
+
+describeStopUnderLoad([['one process', 'the process', { WORKERS: '1' }]]);
