@@ -13,4 +13,9 @@ export class GetArtilheiros {
       (answer) => sortedBy(optionalDataList(answer, 'top scorers'), intKey('total'), (a, b) => b - a, 'top scorers'),
     );
   }
+
+  /** Names the answer kept on the device for the top scorers. */
+  static key(leagueId: number, seasonId: number) {
+    return ['scorers', leagueId, seasonId] as const;
+  }
 }

@@ -16,4 +16,9 @@ export class GetTimes {
       (answer) => sortedBy(optionalDataList(answer, 'clubs'), textKey('name'), compareText, 'clubs'),
     );
   }
+
+  /** Names the answer kept on the device for the clubs. */
+  static key(leagueId: number, seasonId: number) {
+    return ['clubs', leagueId, seasonId] as const;
+  }
 }

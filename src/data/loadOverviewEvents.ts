@@ -16,3 +16,8 @@ export async function loadOverviewEvents(fixtureId: number): Promise<Json[]> {
   const events = recordsOfFixture(answer, 'events').filter((event) => minute(event) !== undefined);
   return sortedBy(events, minute, (a, b) => a - b, 'events');
 }
+
+/** Names the events answer kept on the device for a fixture. */
+export function overviewEventsKey(fixtureId: number) {
+  return ['events', fixtureId] as const;
+}

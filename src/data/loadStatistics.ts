@@ -48,3 +48,8 @@ export async function loadStatistics(fixtureId: number): Promise<MatchStatistics
   const all = recordsOfFixture(answer, 'statistics');
   return { all, home: side(all, 'home'), away: side(all, 'away') };
 }
+
+/** Names the statistics answer kept on the device for a fixture. */
+export function statisticsKey(fixtureId: number) {
+  return ['statistics', fixtureId] as const;
+}
