@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHttp } from './matches/testing/fakeHttp';
+import { fakeHttp } from './platform/testing/fakeHttp';
 import type { PageValue } from './shell/screenTargets';
 
 beforeEach(() => {
@@ -16,9 +16,9 @@ async function freshApp() {
   vi.resetModules();
   const [{ screenTable }, { renderWithApp }, { setPlatform }, { installFakePlatform }] = await Promise.all([
     import('./screenTable'),
-    import('./matches/testing/renderWithApp'),
+    import('./shell/testing/renderWithApp'),
     import('./platform'),
-    import('./shell/testing/fakePlatform'),
+    import('./platform/testing/fakePlatform'),
   ]);
   installFakePlatform();
   // Answers that hold nothing: what matters here is when each request starts.

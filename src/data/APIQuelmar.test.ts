@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { setPlatform } from '../platform';
 import type { HttpAnswer } from '../platform/http';
 import { type AddressValues, APIQuelmar, type RequestName, requestAddress, withoutToken } from './APIQuelmar';
-import { fakeDataService, TEST_BASE_URL } from './fakeDataService';
+import { fakeDataService, TEST_BASE_URL } from './testing/fakeDataService';
 
 const TOKEN = 'Ab3dE6gH9jK2mN5pQ8sT1vW4yZ7bC0eF3hI6kL9nO2qR5tU8wX1zA4cD7fG0';
 const B = TEST_BASE_URL;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type FakeReply, fakeHttp, pendingAnswer } from '../matches/testing/fakeHttp';
-import { renderWithApp } from '../matches/testing/renderWithApp';
 import { setPlatform } from '../platform';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import type { JsonObject } from '../vocabulary/json';
 import { Estatisticas } from './Estatisticas';
 

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeReply, fakeHttp, pendingAnswer } from '../matches/testing/fakeHttp';
-import { renderWithApp } from '../matches/testing/renderWithApp';
+import { standingRow, standingsAnswer } from '../data/testing/standings';
 import { setPlatform } from '../platform';
-import { fakeLifecycle } from '../test/fakeLifecycle';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import type { Json } from '../vocabulary/json';
 import { TelaTabela8Grupos } from './TelaTabela8Grupos';
 import { TelaTabTabela } from './TelaTabTabela';
-import { standingRow, standingsAnswer } from './testing/standings';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeReply, fakeHttp, pendingAnswer } from '../matches/testing/fakeHttp';
-import { currentScore, fixture } from '../matches/testing/fixtures';
-import { renderWithApp } from '../matches/testing/renderWithApp';
+import { currentScore, fixture } from '../data/testing/fixtures';
 import { setPlatform } from '../platform';
-import { fakeLifecycle } from '../test/fakeLifecycle';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import type { Json, JsonObject } from '../vocabulary/json';
 import { TelaJogos } from './TelaJogos';
 import { TelaTabFaseFinal } from './TelaTabFaseFinal';

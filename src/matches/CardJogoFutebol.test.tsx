@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { currentScore, type FixtureOptions, fixture, tally } from '../data/testing/fixtures';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import { AppLocalizationsFr, AppLocalizationsPt } from '../vocabulary/AppLocalizations';
 import { asList, type Json, type JsonObject } from '../vocabulary/json';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { CardJogoFutebol } from './CardJogoFutebol';
 import { ListaJogosHoje } from './ListaJogosHoje';
-import { currentScore, type FixtureOptions, fixture, tally } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
 
 function drawCard(record: Json, languages?: readonly string[]) {
   const { container } = renderWithApp(<CardJogoFutebol jogos={[fixture(), record]} index={1} />, { languages });

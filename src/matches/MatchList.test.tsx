@@ -2,6 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { currentScore, fixture, tally } from '../data/testing/fixtures';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import type { Json } from '../vocabulary/json';
 import { ListaJogos } from './ListaJogos';
 import { ListaJogosAndamento } from './ListaJogosAndamento';
@@ -11,8 +13,6 @@ import { ListaJogosRodadas } from './ListaJogosRodadas';
 import { ListaJogosTimes } from './ListaJogosTimes';
 import { estimatedItemHeight, firstStepHeight, ROW_HEIGHTS } from './MatchList';
 import { matchListMembers } from './matchListMembers';
-import { currentScore, fixture, tally } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
 
 vi.mock('../detail/TelaScout', () => ({
   TelaScout: (props: object) => <p data-testid="scout">{JSON.stringify(props)}</p>,

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixture } from '../data/testing/fixtures';
 import { setPlatform } from '../platform';
-import { fakeLifecycle } from '../test/fakeLifecycle';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import type { Json } from '../vocabulary/json';
 import { TelaJogosRodadas } from './TelaJogosRodadas';
-import { type FakeReply, fakeHttp, pendingAnswer } from './testing/fakeHttp';
-import { fixture } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 

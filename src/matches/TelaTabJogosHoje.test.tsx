@@ -2,17 +2,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_RESULT_MESSAGE } from '../data/fixtureListFromAnswer';
+import { dayAnswer, fixture } from '../data/testing/fixtures';
 import { setPlatform } from '../platform';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import { swipeOver } from '../shell/testing/swipe';
-import { fakeLifecycle } from '../test/fakeLifecycle';
 import { TelaJogosAmanha } from './TelaJogosAmanha';
 import { TelaJogosAndamento } from './TelaJogosAndamento';
 import { TelaJogosHoje } from './TelaJogosHoje';
 import { TelaTabJogosAndamento } from './TelaTabJogosAndamento';
 import { TelaTabJogosHoje } from './TelaTabJogosHoje';
-import { type FakeReply, fakeHttp, pendingAnswer } from './testing/fakeHttp';
-import { dayAnswer, fixture } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 

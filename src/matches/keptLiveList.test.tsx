@@ -2,15 +2,15 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_RESULT_MESSAGE } from '../data/fixtureListFromAnswer';
+import { dayAnswer, fixture } from '../data/testing/fixtures';
 import { setPlatform } from '../platform';
 import { keptAnswers } from '../platform/keptAnswers';
 import { memoryStorage } from '../platform/memoryStorage';
 import { refusedStorage } from '../platform/storage';
-import { fakeLifecycle } from '../test/fakeLifecycle';
+import { type FakeReply, fakeHttp } from '../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import { TelaJogosAndamento } from './TelaJogosAndamento';
-import { type FakeReply, fakeHttp } from './testing/fakeHttp';
-import { dayAnswer, fixture } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 

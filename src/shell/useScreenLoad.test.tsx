@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { memoryStorage } from '../platform/memoryStorage';
-import { fakeLifecycle } from '../test/fakeLifecycle';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
 import { LocalizationsProvider } from './l10n/Localizations';
 import { fixedLanguages } from './testing/renderInShell';
 import { useScreenLoad } from './useScreenLoad';

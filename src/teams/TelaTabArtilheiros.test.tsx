@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeReply, pendingAnswer } from '../matches/testing/fakeHttp';
-import { renderWithApp } from '../matches/testing/renderWithApp';
+import { PLACEHOLDER_BASE, scorersAnswer, seasonService } from '../data/testing/seasonService';
+import { type FakeReply, pendingAnswer } from '../platform/testing/fakeHttp';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import type { Json } from '../vocabulary/json';
 import { TelaArtilheiros } from './TelaArtilheiros';
 import { TelaTabArtilheiros } from './TelaTabArtilheiros';
-import { PLACEHOLDER_BASE, scorersAnswer, seasonService } from './testing/seasonService';
 
 afterEach(() => vi.useRealTimers());
 

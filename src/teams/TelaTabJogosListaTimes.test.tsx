@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeReply } from '../matches/testing/fakeHttp';
-import { fixture } from '../matches/testing/fixtures';
-import { renderWithApp } from '../matches/testing/renderWithApp';
-import { fakeAds } from '../shell/testing/fakeAds';
+import { fixture } from '../data/testing/fixtures';
+import { CLUB_FIXTURES_UNIT, seasonFixturesAnswer, seasonService } from '../data/testing/seasonService';
+import { fakeAds } from '../platform/testing/fakeAds';
+import type { FakeReply } from '../platform/testing/fakeHttp';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import { TelaTabJogosListaTimes } from './TelaTabJogosListaTimes';
-import { CLUB_FIXTURES_UNIT, seasonFixturesAnswer, seasonService } from './testing/seasonService';
 
 vi.mock('../detail/TelaScout', () => ({
   TelaScout: (props: { fixtureId: number; homeId: number; awayId: number; leagueId: number }) => (

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeReply } from '../matches/testing/fakeHttp';
-import { fixture } from '../matches/testing/fixtures';
-import { renderWithApp } from '../matches/testing/renderWithApp';
-import { fakeAds } from '../shell/testing/fakeAds';
-import type { Json } from '../vocabulary/json';
-import { TelaTimes } from './TelaTimes';
+import { fixture } from '../data/testing/fixtures';
 import {
   clubsAnswer,
   PLACEHOLDER_BASE,
   type SeasonRequest,
   seasonFixturesAnswer,
   seasonService,
-} from './testing/seasonService';
+} from '../data/testing/seasonService';
+import { fakeAds } from '../platform/testing/fakeAds';
+import type { FakeReply } from '../platform/testing/fakeHttp';
+import { renderWithApp } from '../shell/testing/renderWithApp';
+import type { Json } from '../vocabulary/json';
+import { TelaTimes } from './TelaTimes';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fixture } from '../matches/testing/fixtures';
-import { renderWithApp } from '../matches/testing/renderWithApp';
+import { fixture } from '../data/testing/fixtures';
+import { clubsAnswer, seasonFixturesAnswer, seasonService } from '../data/testing/seasonService';
 import { setPlatform } from '../platform';
 import { memoryStorage } from '../platform/memoryStorage';
-import { fakeAds } from '../shell/testing/fakeAds';
+import { fakeAds } from '../platform/testing/fakeAds';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import type { Json } from '../vocabulary/json';
 import { followedFirst } from './clubsToList';
 import { FOLLOWED_CLUBS_KEY, FollowedClubs } from './followedClubs';
 import { TelaTabJogosListaTimes } from './TelaTabJogosListaTimes';
 import { TelaTimes } from './TelaTimes';
-import { clubsAnswer, seasonFixturesAnswer, seasonService } from './testing/seasonService';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 

@@ -1,6 +1,6 @@
-import { setPlatform } from '../platform';
-import type { HttpAnswer, HttpClient } from '../platform/http';
-import { readSettings, setSettings } from '../platform/settings';
+import { setPlatform } from '../../platform';
+import type { HttpAnswer, HttpClient } from '../../platform/http';
+import { readSettings, setSettings } from '../../platform/settings';
 
 /** Test support: a stand-in data service behind the HTTP seam. */
 

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { PreferredLanguages } from '../../platform/languages';
+import { fakeSystemBack } from '../../platform/testing/fakeSystemBack';
 import { screenTable } from '../../screenTable';
 import { LocalizationsProvider } from '../l10n/Localizations';
 import { NavigationStack } from '../navigation/NavigationStack';
 import { type ScreenTable, ScreenTableProvider } from '../screenTargets';
-import { fakeSystemBack } from './fakeSystemBack';
 
 export function fixedLanguages(...tags: string[]): PreferredLanguages {
   return { list: () => tags, onChange: () => () => {} };

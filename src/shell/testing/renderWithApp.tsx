@@ -2,9 +2,9 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { SystemBack } from '../../platform/systemBack';
 import { screenTable } from '../../screenTable';
-import { LocalizationsProvider } from '../../shell/l10n/Localizations';
-import { NavigationStack } from '../../shell/navigation/NavigationStack';
-import { ScreenTableProvider } from '../../shell/screenTargets';
+import { LocalizationsProvider } from '../l10n/Localizations';
+import { NavigationStack } from '../navigation/NavigationStack';
+import { ScreenTableProvider } from '../screenTargets';
 
 /**
  * Draws a page as the app does: in the user's language, as the bottom page of the navigation
