@@ -12,7 +12,7 @@ import { TelaJogosRodadas } from './matches/TelaJogosRodadas';
 import { setPlatform } from './platform';
 import { fakeHttp } from './platform/testing/fakeHttp';
 import { installFakePlatform } from './platform/testing/fakePlatform';
-import { renderWithApp } from './shell/testing/renderWithApp';
+import { renderInShell } from './shell/testing/renderInShell';
 import { TelaArtilheiros } from './teams/TelaArtilheiros';
 import { TelaTabJogosListaTimes } from './teams/TelaTabJogosListaTimes';
 import { TelaTimes } from './teams/TelaTimes';
@@ -60,7 +60,7 @@ describe("the screens' refresh and lifecycle", () => {
     const reloads = kind !== 'closeAndReload';
     const closes = kind === 'detail' ? 0 : closers;
 
-    const view = renderWithApp(page());
+    const view = renderInShell(page());
     await seconds(0);
     expect(http.requests).toHaveLength(1);
     await seconds(120);

@@ -5,7 +5,7 @@ import { fixture } from '../data/testing/fixtures';
 import { setPlatform } from '../platform';
 import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
 import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
-import { renderWithApp } from '../shell/testing/renderWithApp';
+import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json } from '../vocabulary/json';
 import { TelaJogosRodadas } from './TelaJogosRodadas';
 
@@ -35,7 +35,7 @@ const season = Array.from({ length: 14 }, (_, index) => round(String(index + 1),
 const roundsAnswer = (rounds: readonly Json[]) => JSON.stringify({ data: rounds });
 
 function openAt(currentRound: number, leagueId = 660) {
-  renderWithApp(<TelaJogosRodadas leagueId={leagueId} seasonId={23456} currentRound={currentRound} />);
+  renderInShell(<TelaJogosRodadas leagueId={leagueId} seasonId={23456} currentRound={currentRound} />);
 }
 
 const previous = () => screen.queryByRole('button', { name: 'Rodada anterior' });

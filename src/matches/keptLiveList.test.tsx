@@ -9,7 +9,7 @@ import { memoryStorage } from '../platform/memoryStorage';
 import { refusedStorage } from '../platform/storage';
 import { type FakeReply, fakeHttp } from '../platform/testing/fakeHttp';
 import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
-import { renderWithApp } from '../shell/testing/renderWithApp';
+import { renderInShell } from '../shell/testing/renderInShell';
 import { TelaJogosAndamento } from './TelaJogosAndamento';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
@@ -22,7 +22,7 @@ let online = true;
 
 function visit(reply: () => FakeReply) {
   setPlatform({ http: fakeHttp(reply).client });
-  return renderWithApp(<TelaJogosAndamento leagueId={660} />);
+  return renderInShell(<TelaJogosAndamento leagueId={660} />);
 }
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { fixture } from '../data/testing/fixtures';
 import { CLUB_FIXTURES_UNIT, seasonFixturesAnswer, seasonService } from '../data/testing/seasonService';
 import { fakeAds } from '../platform/testing/fakeAds';
 import type { FakeReply } from '../platform/testing/fakeHttp';
-import { renderWithApp } from '../shell/testing/renderWithApp';
+import { renderInShell } from '../shell/testing/renderInShell';
 import { TelaTabJogosListaTimes } from './TelaTabJogosListaTimes';
 
 vi.mock('../detail/TelaScout', () => ({
@@ -21,7 +21,7 @@ const SPORT = 2352;
 function open(options: { reply?: () => FakeReply; clubName?: string; ads?: ReturnType<typeof fakeAds> } = {}) {
   const ads = options.ads ?? fakeAds();
   const service = seasonService(() => options.reply?.() ?? seasonFixturesAnswer([]), ads.ads);
-  const view = renderWithApp(
+  const view = renderInShell(
     <TelaTabJogosListaTimes clubName={options.clubName ?? 'Sport'} leagueId={660} seasonId={23} clubId={SPORT} />,
   );
   return { ...service, ads, view };

@@ -6,7 +6,7 @@ import { clubsAnswer, seasonFixturesAnswer, seasonService } from '../data/testin
 import { setPlatform } from '../platform';
 import { memoryStorage } from '../platform/memoryStorage';
 import { fakeAds } from '../platform/testing/fakeAds';
-import { renderWithApp } from '../shell/testing/renderWithApp';
+import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json } from '../vocabulary/json';
 import { followedFirst } from './clubsToList';
 import { FOLLOWED_CLUBS_KEY, FollowedClubs } from './followedClubs';
@@ -99,7 +99,7 @@ describe('following a club', () => {
         ]),
       fakeAds().ads,
     );
-    renderWithApp(<TelaTabJogosListaTimes clubName="Sport" leagueId={660} seasonId={23} clubId={SPORT} />);
+    renderInShell(<TelaTabJogosListaTimes clubName="Sport" leagueId={660} seasonId={23} clubId={SPORT} />);
     const star = screen.getByRole('button', { name: 'Seguir o time' });
     await waitFor(() => expect((star as HTMLButtonElement).disabled).toBe(false));
     expect(star.getAttribute('aria-pressed')).toBe('false');
@@ -123,7 +123,7 @@ describe('following a club', () => {
   it('speaks the active language', async () => {
     deviceWith();
     seasonService(() => seasonFixturesAnswer([]), fakeAds().ads);
-    renderWithApp(<TelaTabJogosListaTimes clubName="Sport" leagueId={660} seasonId={23} clubId={SPORT} />, {
+    renderInShell(<TelaTabJogosListaTimes clubName="Sport" leagueId={660} seasonId={23} clubId={SPORT} />, {
       languages: ['fr-FR'],
     });
     expect(screen.getByRole('button', { name: 'Suivre le club' })).toBeTruthy();
@@ -139,7 +139,7 @@ describe('following a club', () => {
         { id: 4, name: 'Bahia' },
       ]),
     );
-    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTimes leagueId={660} seasonId={23} />);
     const list = await screen.findByRole('list', { name: 'Times' });
     const cards = within(list).getAllByRole('button');
     expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['Bahia', 'Sport', 'ABC', 'CRB']);
