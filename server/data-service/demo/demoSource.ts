@@ -199,10 +199,10 @@ const handlers: Readonly<Record<Resource, (ask: Ask) => Built>> = {
     };
     return envelope(rec, ask.zone);
   },
-  // The form asks for the goal scorers only (type 208).
+  // The form asks for the goal scorers only.
   topscorers: (ask) => {
     if (!ask.seasonMatches) return noResult;
-    const rows = scorerLines(ask.snapshot).map((line, i) => topscorerRecord(208, i + 1, line, ask.tree, ask.view));
+    const rows = scorerLines(ask.snapshot).map((line, i) => topscorerRecord(i + 1, line, ask.tree, ask.view));
     if (rows.length === 0) return noResult;
     return envelope(rows, null, {
       pagination: { count: rows.length, per_page: rows.length, current_page: 1, next_page: null, has_more: false },
