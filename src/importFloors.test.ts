@@ -20,6 +20,7 @@ const FLOORS: readonly { readonly name: string; readonly prefixes: readonly stri
       'shell/navigation/',
       'shell/ads/',
       'shell/useLatestLoad',
+      'shell/useScreenLoad',
       'shell/useScreenPolicy',
       'shell/usePortrait',
       'shell/brand',
@@ -85,7 +86,7 @@ function appSources(): Map<string, string> {
   for (const entry of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
     const file = entry.split('\\').join('/');
     if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
-    if (file.startsWith('test/') || file.includes('/testing/')) continue;
+    if (file.includes('/testing/')) continue;
     sources.set(file, readFileSync(join(root, file), 'utf8'));
   }
   return sources;

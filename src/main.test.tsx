@@ -4,9 +4,9 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { main } from './main';
 import { setPlatform } from './platform';
-import { leagueConfiguration } from './shell/testing/fakeDocuments';
-import { installFakePlatform } from './shell/testing/fakePlatform';
-import { fakeSystemBack } from './shell/testing/fakeSystemBack';
+import { leagueConfiguration } from './platform/testing/fakeDocuments';
+import { installFakePlatform } from './platform/testing/fakePlatform';
+import { fakeSystemBack } from './platform/testing/fakeSystemBack';
 
 vi.mock('./data/GetRodada', () => ({ GetRodada: { getRodada: vi.fn(async () => 1) } }));
 

@@ -9,10 +9,10 @@ import { TelaJogosAmanha } from './matches/TelaJogosAmanha';
 import { TelaJogosAndamento } from './matches/TelaJogosAndamento';
 import { TelaJogosHoje } from './matches/TelaJogosHoje';
 import { TelaJogosRodadas } from './matches/TelaJogosRodadas';
-import { fakeHttp } from './matches/testing/fakeHttp';
-import { renderWithApp } from './matches/testing/renderWithApp';
 import { setPlatform } from './platform';
-import { installFakePlatform } from './shell/testing/fakePlatform';
+import { fakeHttp } from './platform/testing/fakeHttp';
+import { installFakePlatform } from './platform/testing/fakePlatform';
+import { renderInShell } from './shell/testing/renderInShell';
 import { TelaArtilheiros } from './teams/TelaArtilheiros';
 import { TelaTabJogosListaTimes } from './teams/TelaTabJogosListaTimes';
 import { TelaTimes } from './teams/TelaTimes';
@@ -60,7 +60,7 @@ describe("the screens' refresh and lifecycle", () => {
     const reloads = kind !== 'closeAndReload';
     const closes = kind === 'detail' ? 0 : closers;
 
-    const view = renderWithApp(page());
+    const view = renderInShell(page());
     await seconds(0);
     expect(http.requests).toHaveLength(1);
     await seconds(120);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHttp } from './matches/testing/fakeHttp';
+import { fakeHttp } from './platform/testing/fakeHttp';
 import type { PageValue } from './shell/screenTargets';
 
 beforeEach(() => {
@@ -14,24 +14,24 @@ beforeEach(() => {
  */
 async function freshApp() {
   vi.resetModules();
-  const [{ screenTable }, { renderWithApp }, { setPlatform }, { installFakePlatform }] = await Promise.all([
+  const [{ screenTable }, { renderInShell }, { setPlatform }, { installFakePlatform }] = await Promise.all([
     import('./screenTable'),
-    import('./matches/testing/renderWithApp'),
+    import('./shell/testing/renderInShell'),
     import('./platform'),
-    import('./shell/testing/fakePlatform'),
+    import('./platform/testing/fakePlatform'),
   ]);
   installFakePlatform();
   // Answers that hold nothing: what matters here is when each request starts.
   const http = fakeHttp(() => JSON.stringify({ data: [] }));
   setPlatform({ http: http.client });
   const paths = () => http.requests.map((url) => new URL(url).pathname);
-  return { screenTable, renderWithApp, http, paths };
+  return { screenTable, renderInShell, http, paths };
 }
 
 describe('the table of screens', () => {
   it('a screen opened before its code is here shows the waiting view and asks for its data once the code comes', async () => {
-    const { screenTable, renderWithApp, http, paths } = await freshApp();
-    renderWithApp(screenTable.page({ screen: 'scorers', leagueId: 660, seasonId: 23 }));
+    const { screenTable, renderInShell, http, paths } = await freshApp();
+    renderInShell(screenTable.page({ screen: 'scorers', leagueId: 660, seasonId: 23 }));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(http.requests).toEqual([]);
     await act(() => vi.dynamicImportSettled());
@@ -66,11 +66,11 @@ describe('the table of screens', () => {
     [{ screen: 'matchDetail', leagueId: 660, fixtureId: 99, homeId: 1, awayId: 2 }, ['/v3/football/fixtures/99']],
     [{ screen: 'finalPhaseMenu', leagueId: 660, seasonId: 23, interstitial: null }, []],
   ])('once fetched, $screen is drawn at once and asks for its data as it is drawn', async (page, expected) => {
-    const { screenTable, renderWithApp, paths } = await freshApp();
+    const { screenTable, renderInShell, paths } = await freshApp();
     await act(() => screenTable.prefetch());
     // No waiting for anything: the first draw already holds the screen, which has sent its request.
     act(() => {
-      renderWithApp(screenTable.page(page));
+      renderInShell(screenTable.page(page));
     });
     const sent = paths();
     expect(sent).toHaveLength(expected.length);

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform';
 import type { HttpAnswer } from '../platform/http';
 import { type AddressValues, APIQuelmar, type RequestName, requestAddress, withoutToken } from './APIQuelmar';
-import { fakeDataService, TEST_BASE_URL } from './fakeDataService';
+import { fakeDataService, TEST_BASE_URL } from './testing/fakeDataService';
 
 const TOKEN = 'Ab3dE6gH9jK2mN5pQ8sT1vW4yZ7bC0eF3hI6kL9nO2qR5tU8wX1zA4cD7fG0';
 const B = TEST_BASE_URL;
@@ -202,14 +201,7 @@ describe('APIQuelmar', () => {
   });
 
   it('passes on a transport error, with the token hidden where the error quotes the address', async () => {
-    fakeDataService({ status: 200, body: '' }, TOKEN);
-    setPlatform({
-      http: {
-        get: async (address) => {
-          throw new TypeError(`fetch failed: ${address}`);
-        },
-      },
-    });
+    fakeDataService((address) => new TypeError(`fetch failed: ${address}`), TOKEN);
     const failure = await APIQuelmar.getRodada(23456).catch((reason: unknown) => reason);
     expect(failure).toBeInstanceOf(Error);
     const { name, message, stack } = failure as Error;
@@ -220,8 +212,7 @@ describe('APIQuelmar', () => {
 
   it('passes on a transport error that does not quote the token untouched', async () => {
     const original = new Error('connection refused');
-    fakeDataService({ status: 200, body: '' }, TOKEN);
-    setPlatform({ http: { get: () => Promise.reject(original) } });
+    fakeDataService(() => original, TOKEN);
     await expect(APIQuelmar.getTabela(1)).rejects.toBe(original);
   });
 });

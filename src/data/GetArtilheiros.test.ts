@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataService, jsonAnswer } from './fakeDataService';
 import { GetArtilheiros } from './GetArtilheiros';
 import { LoadFailure } from './loaderSteps';
+import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
 
 const scorer = (player: string, total: unknown) => ({ total, player: { display_name: player }, participant: null });
 const players = (list: unknown) => (list as { player: { display_name: string } }[]).map((s) => s.player.display_name);

@@ -18,4 +18,9 @@ export class GetArtilheiros {
       (answer) => scorersInOrder(optionalDataList(answer, 'top scorers')),
     );
   }
+
+  /** Names the answer kept on the device for the top scorers. */
+  static key(leagueId: number, seasonId: number) {
+    return ['scorers', leagueId, seasonId] as const;
+  }
 }

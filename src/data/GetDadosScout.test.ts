@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataService, jsonAnswer } from './fakeDataService';
 import { GetDadosScout } from './GetDadosScout';
 import { LoadFailure } from './loaderSteps';
+import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
 
 /** The service's answer, as sent, for a fixture it does not know. */
 const NO_RESULT_BODY =

@@ -23,4 +23,9 @@ export class GetDadosScout {
       },
     );
   }
+
+  /** Names the answer kept on the device for a match header. */
+  static key(leagueId: number, fixtureId: number) {
+    return ['match', leagueId, fixtureId] as const;
+  }
 }

@@ -9,4 +9,9 @@ export class GetJogosEmAndamento {
   static getJogosEmAndamento(leagueId: number): Promise<Json[] | null> {
     return loadForLeague(leagueId, () => APIQuelmar.getJogosEmAndamento(leagueId), fixtureListFromAnswer);
   }
+
+  /** Names the answer kept on the device for the matches being played. */
+  static key(leagueId: number) {
+    return ['live', leagueId] as const;
+  }
 }

@@ -11,4 +11,9 @@ export class GetJogosHoje {
     const today = localDateText(new Date());
     return loadForLeague(leagueId, () => APIQuelmar.getJogosHoje(today, leagueId), fixtureListFromAnswer);
   }
+
+  /** Names the answer kept on the device for the local date's fixtures. */
+  static key(leagueId: number) {
+    return ['today', leagueId, localDateText(new Date())] as const;
+  }
 }

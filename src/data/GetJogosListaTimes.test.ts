@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataService, jsonAnswer } from './fakeDataService';
 import { GetJogosListaTimes } from './GetJogosListaTimes';
 import { LoadFailure } from './loaderSteps';
+import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
 
 const CLUB = 273;
 const fixture = (id: number, startingAt: string, participants: unknown) => ({

@@ -28,4 +28,9 @@ export class GetJogosListaTimes {
       (answer) => clubFixtures(answer, clubId),
     );
   }
+
+  /** Names the answer kept on the device for a club's fixtures. */
+  static key(leagueId: number, clubId: number, seasonId: number) {
+    return ['club', clubId, leagueId, seasonId] as const;
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataService, jsonAnswer } from './fakeDataService';
 import { GetJogosRodadas } from './GetJogosRodadas';
 import { LoadFailure } from './loaderSteps';
+import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
 
 const rounds = Array.from({ length: 14 }, (_, i) => ({
   name: String(14 - i),

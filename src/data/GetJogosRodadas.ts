@@ -15,4 +15,9 @@ export class GetJogosRodadas {
       (answer) => optionalDataList(answer, 'rounds'),
     );
   }
+
+  /** Names the answer kept on the device for the rounds. */
+  static key(leagueId: number, seasonId: number) {
+    return ['rounds', leagueId, seasonId] as const;
+  }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataService, jsonAnswer } from './fakeDataService';
 import { GetRodada } from './GetRodada';
 import { GetRodadas } from './GetRodadas';
 import { LoadFailure } from './loaderSteps';
+import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
 
 const round = (name: unknown, gamesInCurrentWeek?: unknown, isCurrent?: unknown) => ({
   name,

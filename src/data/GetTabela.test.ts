@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataService, jsonAnswer } from './fakeDataService';
 import { GetTabela } from './GetTabela';
 import { LoadFailure } from './loaderSteps';
+import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
 
 const row = (club: string, group: unknown, position: unknown) => ({ participant: { name: club }, group, position });
 const inGroup = (n: number | string, club: string, position: number) =>

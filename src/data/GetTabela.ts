@@ -35,4 +35,9 @@ export class GetTabela {
   static getTabela(leagueId: number, seasonId: number): Promise<Json[][] | null> {
     return loadForLeague(leagueId, () => APIQuelmar.getTabela(seasonId), groupsOf);
   }
+
+  /** Names the answer kept on the device for the standings. */
+  static key(leagueId: number, seasonId: number) {
+    return ['standings', leagueId, seasonId] as const;
+  }
 }

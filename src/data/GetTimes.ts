@@ -18,4 +18,9 @@ export class GetTimes {
       (answer) => clubsInOrder(optionalDataList(answer, 'clubs')),
     );
   }
+
+  /** Names the answer kept on the device for the clubs. */
+  static key(leagueId: number, seasonId: number) {
+    return ['clubs', leagueId, seasonId] as const;
+  }
 }

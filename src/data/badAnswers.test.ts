@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isList, isObject } from '../vocabulary/json';
-import { fakeDataService } from './fakeDataService';
 import { NO_RESULT_MESSAGE } from './fixtureListFromAnswer';
 import { GetArtilheiros } from './GetArtilheiros';
 import { GetDadosScout } from './GetDadosScout';
@@ -21,6 +20,7 @@ import { GetTimes } from './GetTimes';
 import { LoadFailure } from './loaderSteps';
 import { loadOverviewEvents } from './loadOverviewEvents';
 import { loadStatistics } from './loadStatistics';
+import { fakeDataService } from './testing/fakeDataService';
 
 /** What every loader is fed on a bad day, and what each kind of loader must make of it. */
 

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeDataService, jsonAnswer } from './fakeDataService';
 import { NO_RESULT_MESSAGE } from './fixtureListFromAnswer';
 import { GetJogosAmanha } from './GetJogosAmanha';
 import { GetJogosEmAndamento } from './GetJogosEmAndamento';
 import { GetJogosHoje } from './GetJogosHoje';
 import { LoadFailure } from './loaderSteps';
+import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
 
 const savedZone = process.env.TZ;
 process.env.TZ = 'Pacific/Auckland';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataService, jsonAnswer } from './fakeDataService';
 import { GetJogosFinal } from './GetJogosFinal';
 import { GetJogosOitavas } from './GetJogosOitavas';
 import { GetJogosPlayoffs } from './GetJogosPlayoffs';
 import { GetJogosQuartas } from './GetJogosQuartas';
 import { GetJogosSemi } from './GetJogosSemi';
 import { LoadFailure } from './loaderSteps';
+import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
 
 type Load = (league: number, season: number) => Promise<unknown>;
 

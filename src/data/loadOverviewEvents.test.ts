@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataService, jsonAnswer } from './fakeDataService';
 import { LoadFailure } from './loaderSteps';
 import { loadOverviewEvents } from './loadOverviewEvents';
+import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
 
 const event = (minute: unknown, player: string) => ({ minute, player_name: player, type: { name: 'Goal' } });
 const players = (list: unknown) => (list as { player_name: string }[]).map((e) => e.player_name);

@@ -25,3 +25,8 @@ export async function loadOverviewEvents(fixtureId: number): Promise<Json[]> {
   const answer = decodeBody(await APIQuelmar.getVisaoGeral(String(fixtureId)));
   return eventsInOrder(recordsOfFixture(answer, 'events'));
 }
+
+/** Names the events answer kept on the device for a fixture. */
+export function overviewEventsKey(fixtureId: number) {
+  return ['events', fixtureId] as const;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataService, jsonAnswer } from './fakeDataService';
 import { LoadFailure } from './loaderSteps';
 import { loadStatistics } from './loadStatistics';
+import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
 
 const statistic = (location: unknown, code: string, name: unknown, value: number | null = 1) => ({
   location,

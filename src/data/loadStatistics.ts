@@ -52,3 +52,8 @@ export async function loadStatistics(fixtureId: number): Promise<MatchStatistics
   const answer = decodeBody(await APIQuelmar.getEstatisticas(String(fixtureId)));
   return statisticsOf(recordsOfFixture(answer, 'statistics'));
 }
+
+/** Names the statistics answer kept on the device for a fixture. */
+export function statisticsKey(fixtureId: number) {
+  return ['statistics', fixtureId] as const;
+}

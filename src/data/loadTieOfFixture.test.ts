@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDataService, jsonAnswer } from './fakeDataService';
 import { NO_RESULT_MESSAGE } from './fixtureListFromAnswer';
 import { LoadFailure } from './loaderSteps';
 import { isKnockoutFixture, loadTieOfFixture } from './loadTieOfFixture';
+import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
 
 describe('isKnockoutFixture', () => {
   it.each([

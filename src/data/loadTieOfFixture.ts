@@ -31,3 +31,8 @@ export function loadTieOfFixture(leagueId: number, fixtureId: number): Promise<J
     },
   );
 }
+
+/** Names the tie answer kept on the device for a fixture. */
+export function tieKey(leagueId: number, fixtureId: number) {
+  return ['tie', leagueId, fixtureId] as const;
+}

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type FakeReply, fakeHttp, pendingAnswer } from '../matches/testing/fakeHttp';
-import { renderWithApp } from '../matches/testing/renderWithApp';
 import { setPlatform } from '../platform';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { renderInShell } from '../shell/testing/renderInShell';
 import type { JsonObject } from '../vocabulary/json';
 import { Estatisticas } from './Estatisticas';
 
@@ -16,7 +16,7 @@ const answer = (statistics: readonly JsonObject[]) => JSON.stringify({ data: { s
 function show(reply: FakeReply, languages?: readonly string[]) {
   const http = fakeHttp(() => reply);
   setPlatform({ http: http.client });
-  renderWithApp(<Estatisticas fixtureId={77} />, { languages });
+  renderInShell(<Estatisticas fixtureId={77} />, { languages });
   return http;
 }
 

@@ -1,9 +1,7 @@
-import { loadStatistics } from '../data/loadStatistics';
+import { loadStatistics, statisticsKey } from '../data/loadStatistics';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
-import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
-import { useScreenPolicy } from '../shell/useScreenPolicy';
-import { AgeLine } from '../shell/widgets/AgeLine';
+import { useShownLoad } from '../shell/useScreenLoad';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
@@ -26,9 +24,8 @@ function valueText(statistic: Json | undefined): string {
 export function Estatisticas({ fixtureId }: { fixtureId: number }) {
   usePortrait();
   const l10n = useAppLocalizations();
-  const _recuperarDadosJogos = useLatestLoad(() => loadStatistics(fixtureId), ['statistics', fixtureId]);
-  const { load, loaded, value } = _recuperarDadosJogos;
-  useScreenPolicy({ kind: 'once', load });
+  const _recuperarDadosJogos = useShownLoad(() => loadStatistics(fixtureId), statisticsKey(fixtureId));
+  const { loaded, value } = _recuperarDadosJogos;
 
   if (!loaded || value === undefined) {
     return (
@@ -52,7 +49,7 @@ export function Estatisticas({ fixtureId }: { fixtureId: number }) {
       tabIndex={0}
       aria-label="Estatísticas da partida"
     >
-      <AgeLine since={_recuperarDadosJogos.staleSince} />
+      {_recuperarDadosJogos.ageLine}
       <h2 className={styles.title}>{'  ESTATÍSTICAS  '}</h2>
       <table className={styles.table} aria-label="Estatísticas">
         <colgroup>

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_RESULT_MESSAGE } from '../data/fixtureListFromAnswer';
 import { GetDadosScout } from '../data/GetDadosScout';
-import { type FakeReply, fakeHttp, pendingAnswer } from '../matches/testing/fakeHttp';
-import { currentScore, type FixtureOptions, fixture, tally } from '../matches/testing/fixtures';
-import { renderWithApp } from '../matches/testing/renderWithApp';
+import { currentScore, type FixtureOptions, fixture, tally } from '../data/testing/fixtures';
 import { setPlatform } from '../platform';
 import { settings } from '../platform/settings';
+import { fakeAds } from '../platform/testing/fakeAds';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
 import { useNavigator } from '../shell/navigation/NavigationStack';
-import { fakeAds } from '../shell/testing/fakeAds';
-import { fakeLifecycle } from '../test/fakeLifecycle';
+import { renderInShell } from '../shell/testing/renderInShell';
 import { AppLocalizationsPt } from '../vocabulary/AppLocalizations';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { TelaScout } from './TelaScout';
@@ -57,7 +57,7 @@ function ListBelow() {
 }
 
 function open(leagueId = 660) {
-  return renderWithApp(<TelaScout leagueId={leagueId} fixtureId={99} homeId={10} awayId={20} />);
+  return renderInShell(<TelaScout leagueId={leagueId} fixtureId={99} homeId={10} awayId={20} />);
 }
 
 beforeEach(() => {
@@ -153,7 +153,7 @@ describe('TelaScout', () => {
     ['fr-FR', '12 MAI 2024 - DIMANCHE - 16:00 hrs.'],
   ])('writes the kick-off for %s as %s', async (language, line) => {
     serve(() => headerAnswer({ startingAt: '2024-05-12 16:00:00' }));
-    renderWithApp(<TelaScout leagueId={660} fixtureId={99} homeId={10} awayId={20} />, { languages: [language] });
+    renderInShell(<TelaScout leagueId={660} fixtureId={99} homeId={10} awayId={20} />, { languages: [language] });
     expect((await screen.findByTestId('kick-off')).textContent).toBe(line);
   });
 
@@ -166,7 +166,7 @@ describe('TelaScout', () => {
     'an answer without a fixture (%s) shows the title bar, an empty header and the tabs; back closes it',
     async (_, reply) => {
       serve(() => reply);
-      renderWithApp(<ListBelow />);
+      renderInShell(<ListBelow />);
       fireEvent.click(screen.getByRole('button', { name: 'Abrir partida' }));
       expect(await screen.findByText('AGUARDANDO DEFINIÇÕES')).toBeTruthy();
       expect(header()).toBeTruthy();

@@ -1,15 +1,14 @@
 import { type ReactElement, useEffect, useId, useState } from 'react';
 import { GetDadosScout } from '../data/GetDadosScout';
 import { isServedLeague } from '../data/loaderSteps';
-import { isKnockoutFixture, loadTieOfFixture } from '../data/loadTieOfFixture';
+import { isKnockoutFixture, loadTieOfFixture, tieKey } from '../data/loadTieOfFixture';
 import { settings } from '../platform/settings';
 import { BannerView } from '../shell/ads/BannerView';
 import { useAdaptiveBanner } from '../shell/ads/useAdaptiveBanner';
 import { brand } from '../shell/brand';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
-import { useScreenPolicy } from '../shell/useScreenPolicy';
-import { AgeLine } from '../shell/widgets/AgeLine';
+import { useScreenLoad } from '../shell/useScreenLoad';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { TituloAppBar } from '../shell/widgets/TituloAppBar';
@@ -57,7 +56,7 @@ function useTieOfKnockoutFixture(
   headers: readonly Json[] | undefined,
   fresh: boolean,
 ) {
-  const tie = useLatestLoad(() => loadTieOfFixture(leagueId, fixtureId), ['tie', leagueId, fixtureId]);
+  const tie = useLatestLoad(() => loadTieOfFixture(leagueId, fixtureId), tieKey(leagueId, fixtureId));
   const knockout = isKnockoutFixture(headers?.[0]);
   const { load } = tie;
   useEffect(() => {
@@ -72,11 +71,12 @@ function useTieOfKnockoutFixture(
  */
 export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
   usePortrait();
-  const _recuperarDadosScout = useLatestLoad(
+  const _recuperarDadosScout = useScreenLoad(
     () => GetDadosScout.getDadosScout(leagueId, fixtureId),
-    ['match', leagueId, fixtureId],
+    GetDadosScout.key(leagueId, fixtureId),
+    { kind: 'detail' },
   );
-  const refreshNow = useScreenPolicy({ kind: 'detail', load: _recuperarDadosScout.load });
+  const { refreshNow } = _recuperarDadosScout;
   const headers = _recuperarDadosScout.value;
   const header = headers?.[0];
   const tie = useTieOfKnockoutFixture(leagueId, fixtureId, headers, _recuperarDadosScout.staleSince === undefined);
@@ -107,7 +107,7 @@ export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
         <TituloAppBar {...brand} />
       </div>
       <PullToRefresh onRefresh={refreshNow} />
-      <AgeLine since={_recuperarDadosScout.staleSince} />
+      {_recuperarDadosScout.ageLine}
       <ScoutHeader fixture={header} tie={tie} />
       <div className={styles.body} role="tabpanel" id={`${ids}-panel-${shown}`} aria-labelledby={`${ids}-tab-${shown}`}>
         {/* Keyed so that coming back to a tab opens it anew and it loads again. */}

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type FakeReply, fakeHttp, pendingAnswer } from '../matches/testing/fakeHttp';
-import { renderWithApp } from '../matches/testing/renderWithApp';
 import { setPlatform } from '../platform';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json, JsonObject } from '../vocabulary/json';
 import { VisaoGeral } from './VisaoGeral';
 
@@ -35,7 +35,7 @@ const eventsAnswer = (events: readonly Json[]) => JSON.stringify({ data: { event
 function show(reply: FakeReply, languages?: readonly string[]) {
   const http = fakeHttp(() => reply);
   setPlatform({ http: http.client });
-  renderWithApp(<VisaoGeral fixtureId={77} homeId={HOME} />, { languages });
+  renderInShell(<VisaoGeral fixtureId={77} homeId={HOME} />, { languages });
   return http;
 }
 
@@ -192,7 +192,7 @@ describe('where the match is played and shown', () => {
   function showWith(record: Json | undefined, events: readonly Json[], languages?: readonly string[]) {
     const http = fakeHttp(() => eventsAnswer(events));
     setPlatform({ http: http.client });
-    renderWithApp(<VisaoGeral fixtureId={77} homeId={HOME} fixture={record} />, { languages });
+    renderInShell(<VisaoGeral fixtureId={77} homeId={HOME} fixture={record} />, { languages });
   }
   const where = (name = 'Local e transmissão') => screen.findByRole('region', { name });
   const read = (region: HTMLElement) =>

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { loadOverviewEvents } from '../data/loadOverviewEvents';
+import { loadOverviewEvents, overviewEventsKey } from '../data/loadOverviewEvents';
 import { useAppLocalizations } from '../shell/l10n/Localizations';
 import { texts } from '../shell/l10n/texts';
-import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
-import { useScreenPolicy } from '../shell/useScreenPolicy';
-import { AgeLine } from '../shell/widgets/AgeLine';
+import { useShownLoad } from '../shell/useScreenLoad';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
 import { assetBackground } from '../shell/widgets/assetBackground';
@@ -114,9 +112,8 @@ function EventEntry({ event, homeId }: { event: Json; homeId: number }) {
  */
 export function VisaoGeral({ fixtureId, homeId, fixture }: { fixtureId: number; homeId: number; fixture?: Json }) {
   usePortrait();
-  const _recuperarDadosJogos = useLatestLoad(() => loadOverviewEvents(fixtureId), ['events', fixtureId]);
-  const { load, loaded, value } = _recuperarDadosJogos;
-  useScreenPolicy({ kind: 'once', load });
+  const _recuperarDadosJogos = useShownLoad(() => loadOverviewEvents(fixtureId), overviewEventsKey(fixtureId));
+  const { loaded, value } = _recuperarDadosJogos;
 
   if (!loaded || value === undefined) {
     return (
@@ -137,7 +134,7 @@ export function VisaoGeral({ fixtureId, homeId, fixture }: { fixtureId: number; 
   }
   return (
     <div className={styles.tab} style={assetBackground('background_telas_jogos')}>
-      <AgeLine since={_recuperarDadosJogos.staleSince} />
+      {_recuperarDadosJogos.ageLine}
       <h2 className={styles.title}>{'  VISÃO GERAL  '}</h2>
       <WhereToWatch fixture={fixture} />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}

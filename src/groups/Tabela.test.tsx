@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { COUNT_NAMES, detail, groupOf, standingRow } from '../data/testing/standings';
 import { placeholderCrest } from '../shell/widgets/NetworkImage';
 import type { Json } from '../vocabulary/json';
 import { CabecalhoTabela } from './CabecalhoTabela';
 import { GetClassificacaoAcesso } from './GetClassificacaoAcesso';
 import { GetLegendaTabela } from './GetLegendaTabela';
 import { Tabela } from './Tabela';
-import { COUNT_NAMES, detail, groupOf, standingRow } from './testing/standings';
 
 function drawTable(grupos: readonly Json[], index = 0, leagueId = 660) {
   render(<Tabela grupos={grupos} index={index} leagueId={leagueId} />);

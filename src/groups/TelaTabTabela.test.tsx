@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeReply, fakeHttp, pendingAnswer } from '../matches/testing/fakeHttp';
-import { renderWithApp } from '../matches/testing/renderWithApp';
+import { standingRow, standingsAnswer } from '../data/testing/standings';
 import { setPlatform } from '../platform';
-import { fakeLifecycle } from '../test/fakeLifecycle';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
+import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json } from '../vocabulary/json';
 import { TelaTabela8Grupos } from './TelaTabela8Grupos';
 import { TelaTabTabela } from './TelaTabTabela';
-import { standingRow, standingsAnswer } from './testing/standings';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 
@@ -72,7 +72,7 @@ describe('the standings page', () => {
   it('shows the progress view until the standings arrive, then the eight tables and the legend', async () => {
     const answer = pendingAnswer();
     const http = serve(() => answer.promise);
-    renderWithApp(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
+    renderInShell(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
     expect(shown()).toBe('progress');
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toContain('/v3/football/standings/seasons/23456?');
@@ -100,7 +100,7 @@ describe('the standings page', () => {
     ['rows of groups the division does not have', [...clubsOf(1, 'Sport'), standingRow({ group: 'group 2' })]],
   ])('waits for the draw when %s', async (_, rows) => {
     serve(() => standingsAnswer(rows));
-    renderWithApp(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
+    renderInShell(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
     expect(await screen.findByText(WAITING)).toBeTruthy();
     expect(screen.queryByRole('table')).toBeNull();
   });
@@ -112,7 +112,7 @@ describe('the standings page', () => {
     ['a row without a group', standingsAnswer([{ participant: { name: 'Sport' }, position: 1 }])],
   ])('after %s the first time, stays on its progress view', async (_, reply) => {
     const http = serve(() => reply);
-    renderWithApp(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
+    renderInShell(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
     await waitFor(() => expect(http.requests).toHaveLength(1));
     await act(async () => {});
     expect(shown()).toBe('progress');
@@ -120,7 +120,7 @@ describe('the standings page', () => {
 
   it('asks nothing for a league that is not served and keeps waiting', async () => {
     const http = serve(() => standingsAnswer(clubsOf(1, 'Sport')));
-    renderWithApp(<TelaTabela8Grupos leagueId={661} seasonId={23456} />);
+    renderInShell(<TelaTabela8Grupos leagueId={661} seasonId={23456} />);
     await act(async () => {});
     expect(http.requests).toEqual([]);
     expect(shown()).toBe('progress');
@@ -142,7 +142,7 @@ describe('refresh and lifecycle of the standings page', () => {
       standingsAnswer([...clubsOf(1, 'Náutico'), ...clubsOf(2, 'Central')]),
     ];
     const http = serve(() => replies[http.requests.length - 1] ?? new Error('unexpected'));
-    renderWithApp(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
+    renderInShell(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
     await seconds(0);
     expect(shown()).toEqual([['Sport'], ['Retrô'], [], [], [], [], [], []]);
 
@@ -167,7 +167,7 @@ describe('refresh and lifecycle of the standings page', () => {
     const slow = pendingAnswer();
     const replies: FakeReply[] = [slow.promise, standingsAnswer([...clubsOf(1, 'Newer'), ...clubsOf(2, 'B')])];
     const http = serve(() => replies[http.requests.length - 1] ?? new Error('unexpected'));
-    renderWithApp(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
+    renderInShell(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
     act(() => life.emit('resumed'));
     await seconds(0);
     expect(shown()).toEqual([['Newer'], ['B'], [], [], [], [], [], []]);
@@ -177,7 +177,7 @@ describe('refresh and lifecycle of the standings page', () => {
 
   it('a reload on return keeps the tables drawn: the progress view does not come back', async () => {
     const http = serve(() => standingsAnswer(drawn));
-    renderWithApp(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
+    renderInShell(<TelaTabela8Grupos leagueId={660} seasonId={23456} />);
     await seconds(50);
     act(() => life.emit('inactive'));
     act(() => life.emit('resumed'));
@@ -187,7 +187,7 @@ describe('refresh and lifecycle of the standings page', () => {
 
   it('a page that is left stops: no further request and no lifecycle observer', async () => {
     const http = serve((url) => (isStandings(url) ? standingsAnswer(drawn) : JSON.stringify({ data: [] })));
-    renderWithApp(<TelaTabTabela leagueId={660} seasonId={23456} currentRound={3} />);
+    renderInShell(<TelaTabTabela leagueId={660} seasonId={23456} currentRound={3} />);
     await seconds(0);
     fireEvent.click(screen.getByRole('tab', { name: 'JOGOS' }));
     // The round browser's code comes in its own file.
@@ -204,7 +204,7 @@ describe('the group-stage screen', () => {
     const http = serve((url) =>
       isStandings(url) ? standingsAnswer([...clubsOf(1, 'Sport'), ...clubsOf(2, 'Retrô')]) : JSON.stringify({}),
     );
-    renderWithApp(<TelaTabTabela leagueId={660} seasonId={23456} currentRound={5} />);
+    renderInShell(<TelaTabTabela leagueId={660} seasonId={23456} currentRound={5} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('VORTENA QUELMAR');
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['TABELA', 'JOGOS']);
     expect(screen.getByRole('tab', { name: 'TABELA' }).getAttribute('aria-selected')).toBe('true');
@@ -222,7 +222,7 @@ describe('the group-stage screen', () => {
 
   it('for a league that is not served offers only the standings tab, and asks nothing', async () => {
     const http = serve(() => standingsAnswer([]));
-    renderWithApp(<TelaTabTabela leagueId={661} seasonId={23456} currentRound={5} />);
+    renderInShell(<TelaTabTabela leagueId={661} seasonId={23456} currentRound={5} />);
     await act(async () => {});
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['TABELA']);
     expect(shown()).toBe('progress');

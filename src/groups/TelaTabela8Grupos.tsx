@@ -1,7 +1,5 @@
 import { GetTabela } from '../data/GetTabela';
-import { useLatestLoad } from '../shell/useLatestLoad';
-import { useScreenPolicy } from '../shell/useScreenPolicy';
-import { AgeLine } from '../shell/widgets/AgeLine';
+import { useScreenLoad } from '../shell/useScreenLoad';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import styles from './GroupScreens.module.css';
@@ -13,12 +11,13 @@ import { ListaTabela8Grupos } from './ListaTabela8Grupos';
  * and a failed one leaves them as they were.
  */
 export function TelaTabela8Grupos({ leagueId, seasonId }: { leagueId: number; seasonId: number }) {
-  const _getTabela = useLatestLoad(() => GetTabela.getTabela(leagueId, seasonId), ['standings', leagueId, seasonId]);
-  const refreshNow = useScreenPolicy({ kind: 'full', load: _getTabela.load });
+  const _getTabela = useScreenLoad(() => GetTabela.getTabela(leagueId, seasonId), GetTabela.key(leagueId, seasonId), {
+    kind: 'full',
+  });
   return (
     <div className={styles.page} style={assetBackground('background_jogos')}>
-      <PullToRefresh onRefresh={refreshNow} />
-      <AgeLine since={_getTabela.staleSince} />
+      <PullToRefresh onRefresh={_getTabela.refreshNow} />
+      {_getTabela.ageLine}
       <ListaTabela8Grupos leagueId={leagueId} grupos={_getTabela.value ?? []} loading={!_getTabela.loaded} />
     </div>
   );

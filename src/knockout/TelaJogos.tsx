@@ -1,13 +1,11 @@
 import { useMemo } from 'react';
 import { ListaJogos } from '../matches/ListaJogos';
-import { useLatestLoad } from '../shell/useLatestLoad';
-import { useScreenPolicy } from '../shell/useScreenPolicy';
-import { AgeLine } from '../shell/widgets/AgeLine';
+import { useScreenLoad } from '../shell/useScreenLoad';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { pairTieLegs } from '../vocabulary/tieAggregate';
 import { fixturesOfLeg, type Leg } from './fixturesOfLeg';
-import { knockoutRound } from './knockoutRound';
+import { knockoutRound, stageKey } from './knockoutRound';
 import styles from './TelaJogos.module.css';
 
 export interface TelaJogosProps {
@@ -24,11 +22,11 @@ export interface TelaJogosProps {
  */
 export function TelaJogos({ stage, leagueId, seasonId, leg }: TelaJogosProps) {
   const round = knockoutRound(stage);
-  const _getJogos = useLatestLoad(
-    () => (round === undefined ? Promise.resolve(null) : round.load(leagueId, seasonId)),
-    ['stage', stage, leagueId, seasonId],
+  const _getJogos = useScreenLoad(
+    round === undefined ? undefined : () => round.load(leagueId, seasonId),
+    stageKey(stage, leagueId, seasonId),
+    { kind: 'full' },
   );
-  const refreshNow = useScreenPolicy({ kind: 'full', load: round === undefined ? undefined : _getJogos.load });
   const fixtures = _getJogos.value;
   // The same list while the answer is the same, so the column keeps its row plan across redraws.
   // Each leg's card reads the other leg of its tie (on the other page) to add up the aggregate.
@@ -39,8 +37,8 @@ export function TelaJogos({ stage, leagueId, seasonId, leg }: TelaJogosProps) {
 
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
-      <PullToRefresh onRefresh={refreshNow} />
-      <AgeLine since={_getJogos.staleSince} />
+      <PullToRefresh onRefresh={_getJogos.refreshNow} />
+      {_getJogos.ageLine}
       <h2 className={styles.title}>{stage}</h2>
       <div className={styles.list}>
         <ListaJogos jogos={shown} loading={!_getJogos.loaded} leagueId={leagueId} />

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeReply, fakeHttp, pendingAnswer } from '../matches/testing/fakeHttp';
-import { currentScore, fixture } from '../matches/testing/fixtures';
-import { renderWithApp } from '../matches/testing/renderWithApp';
+import { currentScore, fixture } from '../data/testing/fixtures';
 import { setPlatform } from '../platform';
-import { fakeLifecycle } from '../test/fakeLifecycle';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
+import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json, JsonObject } from '../vocabulary/json';
 import { TelaJogos } from './TelaJogos';
 import { TelaTabFaseFinal } from './TelaTabFaseFinal';
@@ -51,7 +51,7 @@ describe('the final-phase screen', () => {
     // The service's order is not kick-off order: second legs first, and the ties shuffled.
     const fixtures = [...range(8).map((t) => leg('second', t)), ...range(8).map((t) => leg('first', 9 - t))];
     const http = serve(() => stagesAnswer({ 'Round of 16': fixtures }));
-    renderWithApp(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="OITAVAS" />);
+    renderInShell(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="OITAVAS" />);
 
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['IDA', 'VOLTA']);
     expect(screen.getByRole('tab', { name: 'IDA' }).getAttribute('aria-selected')).toBe('true');
@@ -71,7 +71,7 @@ describe('the final-phase screen', () => {
   ])('%s: the second-leg page shows what exists at its places', async (_, stage, stageName, first, second) => {
     const fixtures = [...range(first).map((t) => leg('first', t)), ...range(second).map((t) => leg('second', t))];
     serve(() => stagesAnswer({ [stageName]: fixtures }));
-    renderWithApp(<TelaTabFaseFinal leagueId={660} seasonId={23} stage={stage} />);
+    renderInShell(<TelaTabFaseFinal leagueId={660} seasonId={23} stage={stage} />);
     await waitFor(() => expect(cardNames()).toEqual(range(first).map((t) => `Ida ${t} X Rival`)));
 
     fireEvent.click(screen.getByRole('tab', { name: 'VOLTA' }));
@@ -89,7 +89,7 @@ describe('the final-phase screen', () => {
     ['an answer without data', JSON.stringify({ message: 'No result(s) found matching your request.' })],
   ])('%s: both pages say AGUARDANDO DEFINIÇÕES', async (_, answer) => {
     serve(() => answer);
-    renderWithApp(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="QUARTAS" />);
+    renderInShell(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="QUARTAS" />);
     expect(await screen.findByText('AGUARDANDO DEFINIÇÕES')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'VOLTA' }));
     expect(await screen.findByText('AGUARDANDO DEFINIÇÕES')).toBeTruthy();
@@ -128,7 +128,7 @@ describe('the final-phase screen', () => {
       { ...tieLeg(22, 2, [40, 'CRB'], [30, 'Retrô'], [1, 1], decided), state: { state: 'FT' } },
     ];
     serve(() => stagesAnswer({ 'Semi-finals': fixtures }));
-    renderWithApp(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="SEMI-FINAL" />);
+    renderInShell(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="SEMI-FINAL" />);
     // With the return match under way, the first leg's card also reads the tie as it stands.
     await waitFor(() =>
       expect(cardNames()).toEqual([
@@ -152,7 +152,7 @@ describe('the final-phase screen', () => {
 
   it('a tapped card opens the match detail', async () => {
     serve(() => stagesAnswer({ Finals: [leg('first', 1)] }));
-    renderWithApp(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="FINAL" />);
+    renderInShell(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="FINAL" />);
     fireEvent.click(await screen.findByRole('button', { name: 'Ida 1 X Rival' }));
     expect(await screen.findByText('detail')).toBeTruthy();
   });
@@ -164,7 +164,7 @@ describe('a leg page', () => {
     async (stage) => {
       vi.useFakeTimers();
       const http = serve(() => stagesAnswer({}));
-      renderWithApp(<TelaJogos stage={stage} leagueId={660} seasonId={23} leg="ida" />);
+      renderInShell(<TelaJogos stage={stage} leagueId={660} seasonId={23} leg="ida" />);
       act(() => life.emit('inactive'));
       act(() => life.emit('resumed'));
       await act(() => vi.advanceTimersByTimeAsync(360_000));
@@ -181,7 +181,7 @@ describe('a leg page', () => {
     ['a stage whose fixtures are not a list', JSON.stringify({ data: [{ name: 'Finals', fixtures: 'none' }] }), 660],
   ])('after %s the first time, stays on its progress view', async (_, reply, leagueId) => {
     const http = serve(() => reply ?? stagesAnswer({}));
-    renderWithApp(<TelaJogos stage="FINAL" leagueId={leagueId} seasonId={23} leg="ida" />);
+    renderInShell(<TelaJogos stage="FINAL" leagueId={leagueId} seasonId={23} leg="ida" />);
     await act(async () => {});
     expect(http.requests).toHaveLength(leagueId === 660 ? 1 : 0);
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -200,7 +200,7 @@ describe('refresh and lifecycle of a leg page', () => {
       stagesAnswer({ Finals: [leg('first', 2)] }),
     ];
     const http = serve(() => replies[http.requests.length - 1] ?? stagesAnswer({}));
-    renderWithApp(<TelaJogos stage="FINAL" leagueId={660} seasonId={23} leg="ida" />);
+    renderInShell(<TelaJogos stage="FINAL" leagueId={660} seasonId={23} leg="ida" />);
     await seconds(0);
     expect(cardNames()).toEqual(['Ida 1 X Rival']);
     await seconds(119);
@@ -216,7 +216,7 @@ describe('refresh and lifecycle of a leg page', () => {
     const slow = pendingAnswer();
     const replies: FakeReply[] = [slow.promise, stagesAnswer({ Finals: [leg('first', 2)] })];
     const http = serve(() => replies[http.requests.length - 1] ?? stagesAnswer({}));
-    renderWithApp(<TelaJogos stage="FINAL" leagueId={660} seasonId={23} leg="ida" />);
+    renderInShell(<TelaJogos stage="FINAL" leagueId={660} seasonId={23} leg="ida" />);
     act(() => life.emit('resumed'));
     await seconds(0);
     expect(cardNames()).toEqual(['Ida 2 X Rival']);
@@ -226,7 +226,7 @@ describe('refresh and lifecycle of a leg page', () => {
 
   it('a page that is left makes no further request', async () => {
     const http = serve(() => stagesAnswer({ Finals: [leg('first', 1)] }));
-    renderWithApp(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="FINAL" />);
+    renderInShell(<TelaTabFaseFinal leagueId={660} seasonId={23} stage="FINAL" />);
     await seconds(0);
     fireEvent.click(screen.getByRole('tab', { name: 'VOLTA' }));
     expect(http.requests).toHaveLength(2);

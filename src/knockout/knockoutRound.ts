@@ -27,3 +27,8 @@ const ROUNDS: Readonly<Record<KnockoutStage, KnockoutRound>> = {
 export function knockoutRound(stage: string): KnockoutRound | undefined {
   return Object.hasOwn(ROUNDS, stage) ? ROUNDS[stage as KnockoutStage] : undefined;
 }
+
+/** Names the answer kept on the device for a final-phase round (a title that names none included). */
+export function stageKey(stage: string, leagueId: number, seasonId: number) {
+  return ['stage', stage, leagueId, seasonId] as const;
+}

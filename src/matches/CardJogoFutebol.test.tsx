@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { currentScore, type FixtureOptions, fixture, tally } from '../data/testing/fixtures';
+import { renderInShell } from '../shell/testing/renderInShell';
 import { AppLocalizationsFr, AppLocalizationsPt } from '../vocabulary/AppLocalizations';
 import { asList, type Json, type JsonObject } from '../vocabulary/json';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
 import { CardJogoFutebol } from './CardJogoFutebol';
 import { ListaJogosHoje } from './ListaJogosHoje';
-import { currentScore, type FixtureOptions, fixture, tally } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
 
 function drawCard(record: Json, languages?: readonly string[]) {
-  const { container } = renderWithApp(<CardJogoFutebol jogos={[fixture(), record]} index={1} />, { languages });
+  const { container } = renderInShell(<CardJogoFutebol jogos={[fixture(), record]} index={1} />, { languages });
   return container;
 }
 
@@ -185,7 +185,7 @@ describe('the name a screen reader gives a card in its list', () => {
       'fr-FR',
     ],
   ])('%s', (_, record, name, language) => {
-    renderWithApp(<ListaJogosHoje jogos={[record]} loading={false} leagueId={660} />, {
+    renderInShell(<ListaJogosHoje jogos={[record]} loading={false} leagueId={660} />, {
       languages: language === undefined ? undefined : [language],
     });
     expect(screen.getByRole('button').getAttribute('aria-label')).toBe(name);
@@ -199,7 +199,7 @@ describe('the name a screen reader gives a card in its list', () => {
       ['pt-BR', 'A definir 0 X 0 A definir, 12 MAIO 2024, 16:00, encerrado', 'encerrado'],
       ['fr-FR', 'A definir 0 X 0 A definir, 12 MAI 2024, 16:00, terminé', 'terminé'],
     ] as const) {
-      const { unmount } = renderWithApp(<ListaJogosHoje jogos={[record]} loading={false} leagueId={660} />, {
+      const { unmount } = renderInShell(<ListaJogosHoje jogos={[record]} loading={false} leagueId={660} />, {
         languages: [language],
       });
       const card = screen.getByRole('button');
@@ -214,7 +214,7 @@ describe('the name a screen reader gives a card in its list', () => {
       ...withoutClubs({ state: 'HT', scores: currentScore(0, 0), periods: [{ minutes: 45 }] }),
       starting_at: 'soon',
     };
-    renderWithApp(<ListaJogosHoje jogos={[record]} loading={false} leagueId={660} />);
+    renderInShell(<ListaJogosHoje jogos={[record]} loading={false} leagueId={660} />);
     expect(screen.getByRole('button').getAttribute('aria-label')).toBe('A definir 0 X 0 A definir, intervalo, 45 min.');
   });
 });

@@ -2,6 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { currentScore, fixture, tally } from '../data/testing/fixtures';
+import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json } from '../vocabulary/json';
 import { ListaJogos } from './ListaJogos';
 import { ListaJogosAndamento } from './ListaJogosAndamento';
@@ -11,8 +13,6 @@ import { ListaJogosRodadas } from './ListaJogosRodadas';
 import { ListaJogosTimes } from './ListaJogosTimes';
 import { estimatedItemHeight, firstStepHeight, ROW_HEIGHTS } from './MatchList';
 import { matchListMembers } from './matchListMembers';
-import { currentScore, fixture, tally } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
 
 vi.mock('../detail/TelaScout', () => ({
   TelaScout: (props: object) => <p data-testid="scout">{JSON.stringify(props)}</p>,
@@ -40,7 +40,7 @@ const members: Record<string, Member> = {
 function draw(name: string, jogos: readonly Json[], loading = false, languages?: readonly string[]) {
   const Member = members[name];
   if (Member === undefined) throw new Error(name);
-  return renderWithApp(<Member jogos={jogos} loading={loading} />, { languages });
+  return renderInShell(<Member jogos={jogos} loading={loading} />, { languages });
 }
 
 /** For each item: its day header text (or null) and its time band text (or null). */
@@ -299,7 +299,7 @@ describe('with a layout', () => {
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW);
       const list = longList();
       let finish = () => {};
-      renderWithApp(
+      renderInShell(
         <LoadingToday
           jogos={list}
           onReady={(done) => {

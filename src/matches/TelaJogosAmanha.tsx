@@ -1,18 +1,16 @@
 import { GetJogosAmanha } from '../data/GetJogosAmanha';
-import { getData } from '../data/getData';
-import { useLatestLoad } from '../shell/useLatestLoad';
-import { useScreenPolicy } from '../shell/useScreenPolicy';
-import { AgeLine } from '../shell/widgets/AgeLine';
+import { useScreenLoad } from '../shell/useScreenLoad';
 import { FixtureListPage } from './FixtureListPage';
 import { ListaJogosFutebol } from './ListaJogosFutebol';
 
 /** Tomorrow's fixtures, reloaded every 120 seconds while shown. */
 export function TelaJogosAmanha({ leagueId }: { leagueId: number }) {
-  const _getJogos = useLatestLoad(() => GetJogosAmanha.getJogosAmanha(leagueId), ['tomorrow', leagueId, getData()]);
-  const refreshNow = useScreenPolicy({ kind: 'full', load: _getJogos.load });
+  const _getJogos = useScreenLoad(() => GetJogosAmanha.getJogosAmanha(leagueId), GetJogosAmanha.key(leagueId), {
+    kind: 'full',
+  });
   return (
-    <FixtureListPage onRefresh={refreshNow}>
-      <AgeLine since={_getJogos.staleSince} />
+    <FixtureListPage onRefresh={_getJogos.refreshNow}>
+      {_getJogos.ageLine}
       <ListaJogosFutebol
         jogos={_getJogos.value ?? []}
         loading={!_getJogos.loaded}

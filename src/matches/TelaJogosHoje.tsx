@@ -1,21 +1,16 @@
 import { GetJogosHoje } from '../data/GetJogosHoje';
-import { localDateText } from '../data/getData';
-import { useLatestLoad } from '../shell/useLatestLoad';
-import { useScreenPolicy } from '../shell/useScreenPolicy';
-import { AgeLine } from '../shell/widgets/AgeLine';
+import { useScreenLoad } from '../shell/useScreenLoad';
 import { FixtureListPage } from './FixtureListPage';
 import { ListaJogosHoje } from './ListaJogosHoje';
 
 /** Today's fixtures, reloaded every 120 seconds while shown. */
 export function TelaJogosHoje({ leagueId }: { leagueId: number }) {
-  const _getJogosHoje = useLatestLoad(
-    () => GetJogosHoje.getJogosHoje(leagueId),
-    ['today', leagueId, localDateText(new Date())],
-  );
-  const refreshNow = useScreenPolicy({ kind: 'full', load: _getJogosHoje.load });
+  const _getJogosHoje = useScreenLoad(() => GetJogosHoje.getJogosHoje(leagueId), GetJogosHoje.key(leagueId), {
+    kind: 'full',
+  });
   return (
-    <FixtureListPage onRefresh={refreshNow}>
-      <AgeLine since={_getJogosHoje.staleSince} />
+    <FixtureListPage onRefresh={_getJogosHoje.refreshNow}>
+      {_getJogosHoje.ageLine}
       <ListaJogosHoje jogos={_getJogosHoje.value ?? []} loading={!_getJogosHoje.loaded} leagueId={leagueId} />
     </FixtureListPage>
   );

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixture } from '../data/testing/fixtures';
 import { setPlatform } from '../platform';
 import { keptAnswers } from '../platform/keptAnswers';
 import { memoryStorage } from '../platform/memoryStorage';
-import { fakeLifecycle } from '../test/fakeLifecycle';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
+import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json } from '../vocabulary/json';
 import { TelaJogosRodadas } from './TelaJogosRodadas';
-import { type FakeReply, fakeHttp, pendingAnswer } from './testing/fakeHttp';
-import { fixture } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 
@@ -37,7 +37,7 @@ const season = Array.from({ length: 14 }, (_, index) => round(String(index + 1),
 const roundsAnswer = (rounds: readonly Json[]) => JSON.stringify({ data: rounds });
 
 function openAt(currentRound: number, leagueId = 660) {
-  renderWithApp(<TelaJogosRodadas leagueId={leagueId} seasonId={23456} currentRound={currentRound} />);
+  renderInShell(<TelaJogosRodadas leagueId={leagueId} seasonId={23456} currentRound={currentRound} />);
 }
 
 const previous = () => screen.queryByRole('button', { name: 'Rodada anterior' });

@@ -3,10 +3,8 @@ import { GetJogosRodadas } from '../data/GetJogosRodadas';
 import { keptRoundKey, readKeptRound } from '../data/keptRound';
 import { compareText } from '../data/loaderSteps';
 import { keptAnswers } from '../platform/keptAnswers';
-import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
-import { useScreenPolicy } from '../shell/useScreenPolicy';
-import { AgeLine } from '../shell/widgets/AgeLine';
+import { useScreenLoad } from '../shell/useScreenLoad';
 import { AssetImage } from '../shell/widgets/AssetImage';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { fetchAssetsAhead } from '../shell/widgets/assetsAhead';
@@ -69,11 +67,11 @@ export function TelaJogosRodadas({ leagueId, seasonId, currentRound }: TelaJogos
   usePortrait();
   const [rodada, setRodada] = useState(currentRound);
   useKeptCurrentRound(currentRound, leagueId, seasonId, setRodada);
-  const _getListaJogos = useLatestLoad(
+  const _getListaJogos = useScreenLoad(
     () => GetJogosRodadas.getJogosRodadas(leagueId, seasonId),
-    ['rounds', leagueId, seasonId],
+    GetJogosRodadas.key(leagueId, seasonId),
+    { kind: 'full' },
   );
-  const refreshNow = useScreenPolicy({ kind: 'full', load: _getListaJogos.load });
   const rounds = _getListaJogos.value;
   const jogos = useMemo(() => (rounds === undefined ? [] : fixturesOfRound(rounds, rodada)), [rounds, rodada]);
 
@@ -82,8 +80,8 @@ export function TelaJogosRodadas({ leagueId, seasonId, currentRound }: TelaJogos
 
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
-      <PullToRefresh onRefresh={refreshNow} />
-      <AgeLine since={_getListaJogos.staleSince} />
+      <PullToRefresh onRefresh={_getListaJogos.refreshNow} />
+      {_getListaJogos.ageLine}
       {rodada !== 0 && (
         <nav className={styles.navigation} aria-label="Rodadas">
           <StepControl

@@ -2,17 +2,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_RESULT_MESSAGE } from '../data/fixtureListFromAnswer';
+import { dayAnswer, fixture } from '../data/testing/fixtures';
 import { setPlatform } from '../platform';
+import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
+import { renderInShell } from '../shell/testing/renderInShell';
 import { swipeOver } from '../shell/testing/swipe';
-import { fakeLifecycle } from '../test/fakeLifecycle';
 import { TelaJogosAmanha } from './TelaJogosAmanha';
 import { TelaJogosAndamento } from './TelaJogosAndamento';
 import { TelaJogosHoje } from './TelaJogosHoje';
 import { TelaTabJogosAndamento } from './TelaTabJogosAndamento';
 import { TelaTabJogosHoje } from './TelaTabJogosHoje';
-import { type FakeReply, fakeHttp, pendingAnswer } from './testing/fakeHttp';
-import { dayAnswer, fixture } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 
@@ -45,7 +45,7 @@ describe('the day and live pages', () => {
     vi.setSystemTime(new Date(2024, 4, 12, 9, 30));
     const answer = pendingAnswer();
     const http = serve(() => answer.promise);
-    renderWithApp(<TelaJogosHoje leagueId={660} />);
+    renderInShell(<TelaJogosHoje leagueId={660} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toContain('/fixtures/date/2024-05-12?');
@@ -64,7 +64,7 @@ describe('the day and live pages', () => {
     ['live', 'NENHUM JOGO ACONTECENDO AGORA!', () => <TelaJogosAndamento leagueId={660} />],
   ])('%s: the service has nothing, so the page says %s', async (kind, notice, page) => {
     const http = serve(() => NO_RESULT);
-    renderWithApp(page());
+    renderInShell(page());
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(http.requests.map(kindOf)).toEqual([kind]);
   });
@@ -75,7 +75,7 @@ describe('the day and live pages', () => {
     ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
   ])('after %s the first time, the page stays on its progress view', async (_, reply) => {
     const http = serve(() => reply);
-    renderWithApp(<TelaJogosHoje leagueId={660} />);
+    renderInShell(<TelaJogosHoje leagueId={660} />);
     await waitFor(() => expect(http.requests).toHaveLength(1));
     await act(async () => {});
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -84,7 +84,7 @@ describe('the day and live pages', () => {
 
   it('asks nothing for a league that is not served and keeps waiting', async () => {
     const http = serve(() => NO_RESULT);
-    renderWithApp(<TelaJogosAndamento leagueId={659} />);
+    renderInShell(<TelaJogosAndamento leagueId={659} />);
     await act(async () => {});
     expect(http.requests).toEqual([]);
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -103,7 +103,7 @@ describe('refresh and lifecycle of a page', () => {
       () => dayAnswer([fixture({ home: 'Retrô' })]),
     ];
     const http = serve(() => replies[Math.min(http.requests.length - 1, replies.length - 1)]?.() ?? NO_RESULT);
-    renderWithApp(<TelaJogosHoje leagueId={660} />);
+    renderInShell(<TelaJogosHoje leagueId={660} />);
     await seconds(0);
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Sport X Náutico']);
     await seconds(119);
@@ -122,7 +122,7 @@ describe('refresh and lifecycle of a page', () => {
     const slow = pendingAnswer();
     const replies: FakeReply[] = [slow.promise, dayAnswer([fixture({ home: 'Newer' })])];
     const http = serve(() => replies[http.requests.length - 1] ?? NO_RESULT);
-    renderWithApp(<TelaJogosAndamento leagueId={660} />);
+    renderInShell(<TelaJogosAndamento leagueId={660} />);
     act(() => life.emit('resumed'));
     await seconds(0);
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Newer X Náutico']);
@@ -132,7 +132,7 @@ describe('refresh and lifecycle of a page', () => {
 
   it('a page that is left stops: no further request, no close timer', async () => {
     const http = serve(() => dayAnswer([fixture()]));
-    renderWithApp(<TelaTabJogosHoje leagueId={660} seasonId={1} />);
+    renderInShell(<TelaTabJogosHoje leagueId={660} seasonId={1} />);
     await seconds(0);
     fireEvent.click(screen.getByRole('tab', { name: 'AMANHÃ' }));
     expect(http.requests.map(kindOf)).toEqual(['today', 'tomorrow']);
@@ -145,7 +145,7 @@ describe('refresh and lifecycle of a page', () => {
 describe('the tabbed screens', () => {
   it('"JOGOS DE HOJE & AMANHÃ" opens on HOJE; each switch closes one page and loads the other anew', async () => {
     const http = serve((kind) => (kind === 'tomorrow' ? NO_RESULT : dayAnswer([fixture({ home: 'Sport' })])));
-    renderWithApp(<TelaTabJogosHoje leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTabJogosHoje leagueId={660} seasonId={23} />);
     expect(screen.getByRole('tab', { name: 'HOJE' }).getAttribute('aria-selected')).toBe('true');
     expect(await screen.findByRole('button', { name: 'Sport X Náutico' })).toBeTruthy();
 
@@ -162,7 +162,7 @@ describe('the tabbed screens', () => {
 
   it('the live screen opens on EM ANDAMENTO, with today as its second tab', async () => {
     const http = serve((kind) => (kind === 'live' ? NO_RESULT : dayAnswer([fixture({ home: 'Sport' })])));
-    renderWithApp(<TelaTabJogosAndamento leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTabJogosAndamento leagueId={660} seasonId={23} />);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['EM ANDAMENTO', 'JOGOS DE HOJE']);
     expect(await screen.findByText('NENHUM JOGO ACONTECENDO AGORA!')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'JOGOS DE HOJE' }));
@@ -172,7 +172,7 @@ describe('the tabbed screens', () => {
 
   it('carries the common header with the brand texts', () => {
     serve(() => NO_RESULT);
-    renderWithApp(<TelaTabJogosHoje leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTabJogosHoje leagueId={660} seasonId={23} />);
     expect(screen.getByRole('heading').textContent).toBe('VORTENA QUELMAR');
     expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
   });

@@ -2,15 +2,15 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_RESULT_MESSAGE } from '../data/fixtureListFromAnswer';
+import { dayAnswer, fixture } from '../data/testing/fixtures';
 import { setPlatform } from '../platform';
 import { keptAnswers } from '../platform/keptAnswers';
 import { memoryStorage } from '../platform/memoryStorage';
 import { refusedStorage } from '../platform/storage';
-import { fakeLifecycle } from '../test/fakeLifecycle';
+import { type FakeReply, fakeHttp } from '../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
+import { renderInShell } from '../shell/testing/renderInShell';
 import { TelaJogosAndamento } from './TelaJogosAndamento';
-import { type FakeReply, fakeHttp } from './testing/fakeHttp';
-import { dayAnswer, fixture } from './testing/fixtures';
-import { renderWithApp } from './testing/renderWithApp';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 
@@ -22,7 +22,7 @@ let online = true;
 
 function visit(reply: () => FakeReply) {
   setPlatform({ http: fakeHttp(reply).client });
-  return renderWithApp(<TelaJogosAndamento leagueId={660} />);
+  return renderInShell(<TelaJogosAndamento leagueId={660} />);
 }
 
 beforeEach(async () => {

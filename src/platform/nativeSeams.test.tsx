@@ -3,7 +3,6 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStack, useNavigator } from '../shell/navigation/NavigationStack';
-import { changingLanguages } from '../shell/testing/fakeLanguages';
 import { useScreenPolicy } from '../shell/useScreenPolicy';
 import { setPlatform } from './index';
 import { nativePreferredLanguages } from './languagesNative';
@@ -12,6 +11,7 @@ import { nativeOrientation, type ScreenOrientationLock } from './orientationNati
 import { nativeShareSheet } from './shareNative';
 import type { SystemBack } from './systemBack';
 import { type BackButtonPlugin, nativeSystemBack } from './systemBackNative';
+import { changingLanguages } from './testing/fakeLanguages';
 import { nativeUrlOpener, type UrlLauncherPlugin } from './urlsNative';
 
 /** The App plugin as a test double: the test fires its notices; `exitApp` is counted. */

@@ -7,12 +7,12 @@ import { setPlatform } from '../platform';
 import { memoryStorage } from '../platform/memoryStorage';
 import { type Settings, setSettings, settings } from '../platform/settings';
 import { type KeyValueStorage, refusedStorage } from '../platform/storage';
+import { FakeInterstitial } from '../platform/testing/fakeAds';
+import { leagueConfiguration } from '../platform/testing/fakeDocuments';
+import { type FakePlatformOptions, installFakePlatform } from '../platform/testing/fakePlatform';
 import { lookupAppLocalizations } from '../vocabulary/AppLocalizations';
 import { PrincipalFutebol } from './PrincipalFutebol';
 import { shareText } from './shareText';
-import { FakeInterstitial } from './testing/fakeAds';
-import { leagueConfiguration } from './testing/fakeDocuments';
-import { type FakePlatformOptions, installFakePlatform } from './testing/fakePlatform';
 import { describePage, fakeScreenTable } from './testing/fakeScreenTable';
 import { renderInShell } from './testing/renderInShell';
 

@@ -44,27 +44,12 @@ function reason(error: unknown): string {
 }
 
 /**
- * The home screen and the bottom page of the app: it reads the league configuration and the
- * current round, prepares the interstitial, and shows the main menu once both the configuration
- * and its first tick have come. It does not react to the app's lifecycle.
+ * The home's start-up: the league configuration and the current round, each drawn from what the
+ * device kept until the fresh one arrives (the fresh one decides), read once when the home opens.
  */
-export function PrincipalFutebol() {
-  usePortrait();
-  const openPage = useOpenPage();
-  const localizations = useAppLocalizations();
-  const [menuReady, setMenuReady] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+function useHomeStartUp(): { readonly configuration: Configuration; readonly currentRound: number } {
   const [configuration, setConfiguration] = useState(NO_CONFIGURATION);
   const [currentRound, setCurrentRound] = useState(0);
-  const interstitial = useInterstitial(settings().adUnits.homeInterstitial);
-
-  useEffect(() => {
-    const timer = setInterval(() => {
-      setMenuReady(true);
-      redraw();
-    }, MENU_TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
 
   useEffect(() => {
     let open = true;
@@ -125,6 +110,31 @@ export function PrincipalFutebol() {
       clearTimeout(standIn);
     };
   }, []);
+
+  return { configuration, currentRound };
+}
+
+/**
+ * The home screen and the bottom page of the app: it reads the league configuration and the
+ * current round, prepares the interstitial, and shows the main menu once both the configuration
+ * and its first tick have come. It does not react to the app's lifecycle.
+ */
+export function PrincipalFutebol() {
+  usePortrait();
+  const openPage = useOpenPage();
+  const localizations = useAppLocalizations();
+  const [menuReady, setMenuReady] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const interstitial = useInterstitial(settings().adUnits.homeInterstitial);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setMenuReady(true);
+      redraw();
+    }, MENU_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const { configuration, currentRound } = useHomeStartUp();
 
   const { leagueId, seasonId } = configuration;
   // Nobody waits for these: a failure is on the debug console and the next tap tries again.

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../platform/testing/fakePlatform';
 import { RouteGeneratorFutebol } from './routes';
-import { installFakePlatform } from './testing/fakePlatform';
 import { renderInShell } from './testing/renderInShell';
 
 vi.mock('../data/GetRodada', () => ({ GetRodada: { getRodada: vi.fn(async () => 1) } }));

@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
-import { fakeLifecycle } from '../test/fakeLifecycle';
+import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
 import { type PolicyKind, useScreenPolicy } from './useScreenPolicy';
 
 function Screen(props: {

@@ -1,7 +1,5 @@
 import { GetArtilheiros } from '../data/GetArtilheiros';
-import { useLatestLoad } from '../shell/useLatestLoad';
-import { useScreenPolicy } from '../shell/useScreenPolicy';
-import { AgeLine } from '../shell/widgets/AgeLine';
+import { useScreenLoad } from '../shell/useScreenLoad';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { ListaArtilheiros } from './ListaArtilheiros';
@@ -14,15 +12,15 @@ export interface TelaArtilheirosProps {
 
 /** The season's top scorers, loaded when shown and again on each return to the app (no periodic reload). */
 export function TelaArtilheiros({ leagueId, seasonId }: TelaArtilheirosProps) {
-  const _getArtilheiros = useLatestLoad(
+  const _getArtilheiros = useScreenLoad(
     () => GetArtilheiros.getArtilheiros(leagueId, seasonId),
-    ['scorers', leagueId, seasonId],
+    GetArtilheiros.key(leagueId, seasonId),
+    { kind: 'closeAndReload' },
   );
-  const refreshNow = useScreenPolicy({ kind: 'closeAndReload', load: _getArtilheiros.load });
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
-      <PullToRefresh onRefresh={refreshNow} />
-      <AgeLine since={_getArtilheiros.staleSince} />
+      <PullToRefresh onRefresh={_getArtilheiros.refreshNow} />
+      {_getArtilheiros.ageLine}
       <ListaArtilheiros artilheiros={_getArtilheiros.value ?? []} loading={!_getArtilheiros.loaded} />
     </div>
   );

@@ -1,8 +1,6 @@
 import { GetJogosListaTimes } from '../data/GetJogosListaTimes';
 import { ListaJogosTimes } from '../matches/ListaJogosTimes';
-import { useLatestLoad } from '../shell/useLatestLoad';
-import { useScreenPolicy } from '../shell/useScreenPolicy';
-import { AgeLine } from '../shell/widgets/AgeLine';
+import { useScreenLoad } from '../shell/useScreenLoad';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import styles from './TelaJogosListaTimes.module.css';
@@ -18,15 +16,15 @@ export interface TelaJogosListaTimesProps {
  * flag: until fixtures arrive (and for a club without any) it shows the progress view.
  */
 export function TelaJogosListaTimes({ clubId, leagueId, seasonId }: TelaJogosListaTimesProps) {
-  const _getJogos = useLatestLoad(
+  const _getJogos = useScreenLoad(
     () => GetJogosListaTimes.getJogosListaTimes(leagueId, clubId, seasonId),
-    ['club', clubId, leagueId, seasonId],
+    GetJogosListaTimes.key(leagueId, clubId, seasonId),
+    { kind: 'full' },
   );
-  const refreshNow = useScreenPolicy({ kind: 'full', load: _getJogos.load });
   return (
     <div className={styles.page} style={assetBackground('background_telas_jogos')}>
-      <PullToRefresh onRefresh={refreshNow} />
-      <AgeLine since={_getJogos.staleSince} />
+      <PullToRefresh onRefresh={_getJogos.refreshNow} />
+      {_getJogos.ageLine}
       <ListaJogosTimes jogos={_getJogos.value ?? []} leagueId={leagueId} />
     </div>
   );

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeReply, pendingAnswer } from '../matches/testing/fakeHttp';
-import { renderWithApp } from '../matches/testing/renderWithApp';
+import { PLACEHOLDER_BASE, scorersAnswer, seasonService } from '../data/testing/seasonService';
+import { type FakeReply, pendingAnswer } from '../platform/testing/fakeHttp';
+import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json } from '../vocabulary/json';
 import { TelaArtilheiros } from './TelaArtilheiros';
 import { TelaTabArtilheiros } from './TelaTabArtilheiros';
-import { PLACEHOLDER_BASE, scorersAnswer, seasonService } from './testing/seasonService';
 
 afterEach(() => vi.useRealTimers());
 
@@ -38,7 +38,7 @@ describe('the top scorers', () => {
   it('sit under the single tab ARTILHEIROS, with the progress view until the first answer', async () => {
     const answer = pendingAnswer();
     const service = seasonService(() => answer.promise);
-    renderWithApp(<TelaTabArtilheiros leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTabArtilheiros leagueId={660} seasonId={23} />);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['ARTILHEIROS']);
     expect(screen.getByRole('heading').textContent).toBe('VORTENA QUELMAR');
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -54,14 +54,14 @@ describe('the top scorers', () => {
     seasonService(() =>
       scorersAnswer([scorer('Três', 3), scorer('Cinco A', 5), scorer('Sete', 7), scorer('Cinco B', 5)]),
     );
-    renderWithApp(<TelaArtilheiros leagueId={660} seasonId={23} />);
+    renderInShell(<TelaArtilheiros leagueId={660} seasonId={23} />);
     await screen.findByRole('list', { name: 'Artilheiros' });
     expect(entries()).toEqual(['Sete | Sport | 7', 'Cinco A | Sport | 5', 'Cinco B | Sport | 5', 'Três | Sport | 3']);
   });
 
   it('draw crest and photo at 30 by 30 from the record, each giving way to its placeholder when it fails', async () => {
     seasonService(() => scorersAnswer([scorer('Fulano', 4)]));
-    renderWithApp(<TelaArtilheiros leagueId={660} seasonId={23} />);
+    renderInShell(<TelaArtilheiros leagueId={660} seasonId={23} />);
     const crest = await screen.findByRole('img', { name: 'Sport' });
     const photo = screen.getByRole('img', { name: 'Fulano' });
     expect([crest.getAttribute('src'), photo.getAttribute('src')]).toEqual([
@@ -80,7 +80,7 @@ describe('the top scorers', () => {
     ['an undecided place, which has a name and no crest', 260262, '1º grupo A', `${PLACEHOLDER_BASE}/escudo.png`],
   ])('without a club in the record: %s comes from the tables', async (_, clubId, name, crestSrc) => {
     seasonService(() => scorersAnswer([{ ...scorer('Fulano', 2, null), participant_id: clubId }]));
-    renderWithApp(<TelaArtilheiros leagueId={660} seasonId={23} />);
+    renderInShell(<TelaArtilheiros leagueId={660} seasonId={23} />);
     await screen.findByRole('list', { name: 'Artilheiros' });
     expect(entries()).toEqual([`Fulano | ${name} | 2`]);
     expect(screen.getByRole('img', { name }).getAttribute('src')).toBe(crestSrc);
@@ -88,7 +88,7 @@ describe('the top scorers', () => {
 
   it('a record without a player shows the placeholder photo and no name', async () => {
     seasonService(() => scorersAnswer([scorer(null, 6)]));
-    const view = renderWithApp(<TelaArtilheiros leagueId={660} seasonId={23} />);
+    const view = renderInShell(<TelaArtilheiros leagueId={660} seasonId={23} />);
     await screen.findByRole('list', { name: 'Artilheiros' });
     expect(entries()).toEqual([' | Sport | 6']);
     const pictures = [...view.container.querySelectorAll('li img')].map((img) => img.getAttribute('src'));
@@ -100,7 +100,7 @@ describe('the top scorers', () => {
     ['an answer without data', JSON.stringify({ message: 'No result(s) found matching your request.' })],
   ])('%s says AGUARDANDO DEFINIÇÕES!', async (_, answer) => {
     seasonService(() => answer);
-    renderWithApp(<TelaArtilheiros leagueId={660} seasonId={23} />);
+    renderInShell(<TelaArtilheiros leagueId={660} seasonId={23} />);
     expect(await screen.findByText('AGUARDANDO DEFINIÇÕES!')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
@@ -112,7 +112,7 @@ describe('the top scorers', () => {
     ['a scorer without a total', scorersAnswer([{ player: null, participant: null }]), 660],
   ])('after %s the first time, stays on its progress view', async (_, reply, leagueId) => {
     const service = seasonService(() => reply);
-    renderWithApp(<TelaArtilheiros leagueId={leagueId} seasonId={23} />);
+    renderInShell(<TelaArtilheiros leagueId={leagueId} seasonId={23} />);
     await act(async () => {});
     expect(service.requests).toHaveLength(leagueId === 660 ? 1 : 0);
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -128,7 +128,7 @@ describe('the top scorers on return to the app', () => {
     const many = Array.from({ length: 120 }, (_, index) => scorer(`Jogador ${index}`, index + 1));
     const replies: FakeReply[] = [scorersAnswer(many), scorersAnswer([scorer('Fulano', 3)])];
     const service = seasonService(() => replies[service.requests.length - 1] ?? scorersAnswer([]));
-    renderWithApp(<TelaArtilheiros leagueId={660} seasonId={23} />);
+    renderInShell(<TelaArtilheiros leagueId={660} seasonId={23} />);
     await seconds(0);
     expect(entries()).toEqual(many.map((_, index) => `Jogador ${119 - index} | Sport | ${120 - index}`));
     act(() => service.life.emit('inactive'));
@@ -145,7 +145,7 @@ describe('the top scorers on return to the app', () => {
       scorersAnswer([scorer('Beltrano', 4)]),
     ];
     const service = seasonService(() => replies[service.requests.length - 1] ?? scorersAnswer([]));
-    renderWithApp(<TelaArtilheiros leagueId={660} seasonId={23} />);
+    renderInShell(<TelaArtilheiros leagueId={660} seasonId={23} />);
     await seconds(600);
     expect(service.requests).toHaveLength(1);
     expect(entries()).toEqual(['Fulano | Sport | 3']);

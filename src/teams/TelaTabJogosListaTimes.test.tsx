@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeReply } from '../matches/testing/fakeHttp';
-import { fixture } from '../matches/testing/fixtures';
-import { renderWithApp } from '../matches/testing/renderWithApp';
-import { fakeAds } from '../shell/testing/fakeAds';
+import { fixture } from '../data/testing/fixtures';
+import { CLUB_FIXTURES_UNIT, seasonFixturesAnswer, seasonService } from '../data/testing/seasonService';
+import { fakeAds } from '../platform/testing/fakeAds';
+import type { FakeReply } from '../platform/testing/fakeHttp';
+import { renderInShell } from '../shell/testing/renderInShell';
 import { TelaTabJogosListaTimes } from './TelaTabJogosListaTimes';
-import { CLUB_FIXTURES_UNIT, seasonFixturesAnswer, seasonService } from './testing/seasonService';
 
 vi.mock('../detail/TelaScout', () => ({
   TelaScout: (props: { fixtureId: number; homeId: number; awayId: number; leagueId: number }) => (
@@ -21,7 +21,7 @@ const SPORT = 2352;
 function open(options: { reply?: () => FakeReply; clubName?: string; ads?: ReturnType<typeof fakeAds> } = {}) {
   const ads = options.ads ?? fakeAds();
   const service = seasonService(() => options.reply?.() ?? seasonFixturesAnswer([]), ads.ads);
-  const view = renderWithApp(
+  const view = renderInShell(
     <TelaTabJogosListaTimes clubName={options.clubName ?? 'Sport'} leagueId={660} seasonId={23} clubId={SPORT} />,
   );
   return { ...service, ads, view };

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeReply } from '../matches/testing/fakeHttp';
-import { fixture } from '../matches/testing/fixtures';
-import { renderWithApp } from '../matches/testing/renderWithApp';
-import { fakeAds } from '../shell/testing/fakeAds';
-import type { Json } from '../vocabulary/json';
-import { TelaTimes } from './TelaTimes';
+import { fixture } from '../data/testing/fixtures';
 import {
   clubsAnswer,
   PLACEHOLDER_BASE,
   type SeasonRequest,
   seasonFixturesAnswer,
   seasonService,
-} from './testing/seasonService';
+} from '../data/testing/seasonService';
+import { fakeAds } from '../platform/testing/fakeAds';
+import type { FakeReply } from '../platform/testing/fakeHttp';
+import { renderInShell } from '../shell/testing/renderInShell';
+import type { Json } from '../vocabulary/json';
+import { TelaTimes } from './TelaTimes';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 
@@ -44,7 +44,7 @@ describe('the club list', () => {
           answer = (body) => resolve({ status: 200, body });
         }),
     );
-    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTimes leagueId={660} seasonId={23} />);
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('ESCOLHA O SEU TIME');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(service.requests).toHaveLength(1);
@@ -67,7 +67,7 @@ describe('the club list', () => {
 
   it('draws each crest at 40 by 40 and puts the placeholder crest in place of one that fails', async () => {
     serve(() => clubsAnswer([club(7, 'Sport'), club(8, 'Retrô', { image_path: null })]));
-    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTimes leagueId={660} seasonId={23} />);
     const crest = await screen.findByRole('img', { name: 'Sport' });
     expect(crest.getAttribute('src')).toBe('https://crests.test/7.png');
     expect([crest.getAttribute('width'), crest.getAttribute('height')]).toEqual(['40', '40']);
@@ -82,7 +82,7 @@ describe('the club list', () => {
         ? clubsAnswer([club(41, 'Náutico W'), club(42, 'Sport')])
         : seasonFixturesAnswer([fixture({ id: 9, homeId: 41, home: 'Náutico W', away: 'Sport', awayId: 42 })]),
     );
-    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTimes leagueId={660} seasonId={23} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Náutico' }));
     // The club's fixtures screen comes through the table of screens, its code in a file of its own.
     await act(() => vi.dynamicImportSettled());
@@ -94,7 +94,7 @@ describe('the club list', () => {
 
   it('a club without an identifier is listed but opens nothing', async () => {
     serve(() => clubsAnswer([{ name: 'Sem Id', image_path: '' }]));
-    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTimes leagueId={660} seasonId={23} />);
     const list = await screen.findByRole('list', { name: 'Times' });
     expect(list.textContent).toContain('Sem Id');
     expect(within(list).queryAllByRole('button')).toEqual([]);
@@ -110,7 +110,7 @@ describe('the club list', () => {
     ['a league that is not served', clubsAnswer([club(1, 'Sport')]), 661],
   ])('%s keeps the progress view', async (_, reply, leagueId) => {
     const service = serve(() => reply);
-    renderWithApp(<TelaTimes leagueId={leagueId} seasonId={23} />);
+    renderInShell(<TelaTimes leagueId={leagueId} seasonId={23} />);
     await act(async () => {});
     expect(service.requests).toHaveLength(leagueId === 660 ? 1 : 0);
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -129,7 +129,7 @@ describe('the club list in the background and back', () => {
       clubsAnswer([club(2, 'Retrô')]),
     ];
     const service = serve(() => replies[service.requests.length - 1] ?? clubsAnswer([]));
-    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTimes leagueId={660} seasonId={23} />);
     await seconds(0);
     expect(clubButtons()).toEqual(['Sport']);
 
@@ -152,7 +152,7 @@ describe('the club list in the background and back', () => {
       clubsAnswer([club(1, 'Sport'), club(2, 'Retrô')]),
     ];
     const service = serve(() => replies[service.requests.length - 1] ?? clubsAnswer([]));
-    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTimes leagueId={660} seasonId={23} />);
     await seconds(0);
     expect(clubButtons()).toEqual(names);
     act(() => service.life.emit('inactive'));

@@ -1,10 +1,8 @@
 import { useMemo } from 'react';
 import { GetTimes } from '../data/GetTimes';
 import { brand } from '../shell/brand';
-import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
-import { useScreenPolicy } from '../shell/useScreenPolicy';
-import { AgeLine } from '../shell/widgets/AgeLine';
+import { useScreenLoad } from '../shell/useScreenLoad';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { CircularProgressTabela } from '../shell/widgets/CircularProgressTabela';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
@@ -25,8 +23,9 @@ export interface TelaTimesProps {
  */
 export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
   usePortrait();
-  const _getTimes = useLatestLoad(() => GetTimes.getTimes(leagueId, seasonId), ['clubs', leagueId, seasonId]);
-  const refreshNow = useScreenPolicy({ kind: 'closeAndReload', load: _getTimes.load });
+  const _getTimes = useScreenLoad(() => GetTimes.getTimes(leagueId, seasonId), GetTimes.key(leagueId, seasonId), {
+    kind: 'closeAndReload',
+  });
   const listed = useMemo(() => clubsToList(_getTimes.value ?? []), [_getTimes.value]);
   // Drawn once the followed clubs are known, so that they do not jump to the top after the list shows.
   const followed = useFollowedClubs();
@@ -38,8 +37,8 @@ export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
         <TituloAppBar {...brand} />
       </header>
       <div className={styles.body} style={assetBackground('background_jogos')}>
-        <PullToRefresh onRefresh={refreshNow} />
-        <AgeLine since={_getTimes.staleSince} />
+        <PullToRefresh onRefresh={_getTimes.refreshNow} />
+        {_getTimes.ageLine}
         <div className={styles.captionShare}>
           <span className={styles.line} />
           <h2 className={styles.caption}>ESCOLHA O SEU TIME</h2>

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fixture } from '../matches/testing/fixtures';
-import { renderWithApp } from '../matches/testing/renderWithApp';
+import { fixture } from '../data/testing/fixtures';
+import { clubsAnswer, seasonFixturesAnswer, seasonService } from '../data/testing/seasonService';
 import { setPlatform } from '../platform';
 import { memoryStorage } from '../platform/memoryStorage';
-import { fakeAds } from '../shell/testing/fakeAds';
+import { fakeAds } from '../platform/testing/fakeAds';
+import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json } from '../vocabulary/json';
 import { followedFirst } from './clubsToList';
 import { FOLLOWED_CLUBS_KEY, FollowedClubs } from './followedClubs';
 import { TelaTabJogosListaTimes } from './TelaTabJogosListaTimes';
 import { TelaTimes } from './TelaTimes';
-import { clubsAnswer, seasonFixturesAnswer, seasonService } from './testing/seasonService';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
 
@@ -99,7 +99,7 @@ describe('following a club', () => {
         ]),
       fakeAds().ads,
     );
-    renderWithApp(<TelaTabJogosListaTimes clubName="Sport" leagueId={660} seasonId={23} clubId={SPORT} />);
+    renderInShell(<TelaTabJogosListaTimes clubName="Sport" leagueId={660} seasonId={23} clubId={SPORT} />);
     const star = screen.getByRole('button', { name: 'Seguir o time' });
     await waitFor(() => expect((star as HTMLButtonElement).disabled).toBe(false));
     expect(star.getAttribute('aria-pressed')).toBe('false');
@@ -123,7 +123,7 @@ describe('following a club', () => {
   it('speaks the active language', async () => {
     deviceWith();
     seasonService(() => seasonFixturesAnswer([]), fakeAds().ads);
-    renderWithApp(<TelaTabJogosListaTimes clubName="Sport" leagueId={660} seasonId={23} clubId={SPORT} />, {
+    renderInShell(<TelaTabJogosListaTimes clubName="Sport" leagueId={660} seasonId={23} clubId={SPORT} />, {
       languages: ['fr-FR'],
     });
     expect(screen.getByRole('button', { name: 'Suivre le club' })).toBeTruthy();
@@ -139,7 +139,7 @@ describe('following a club', () => {
         { id: 4, name: 'Bahia' },
       ]),
     );
-    renderWithApp(<TelaTimes leagueId={660} seasonId={23} />);
+    renderInShell(<TelaTimes leagueId={660} seasonId={23} />);
     const list = await screen.findByRole('list', { name: 'Times' });
     const cards = within(list).getAllByRole('button');
     expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['Bahia', 'Sport', 'ABC', 'CRB']);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentScore, fixture, tally } from '../matches/testing/fixtures';
+import { currentScore, fixture, tally } from '../data/testing/fixtures';
 import {
   type AppLocalizations,
   AppLocalizationsEn,

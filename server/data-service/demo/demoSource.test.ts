@@ -1,22 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import { pairTieLegs, readTie } from '../../../src/vocabulary/tieAggregate';
 import { NO_RESULT_MESSAGE } from '../noResult';
-import { matchRequest } from '../requestForms';
+import { appValuesProblem, type FormName, matchRequest, type Resource, requestForms } from '../requestForms';
 import { parseDemoPhase } from './demoPhase';
 import { type DemoSource, demoSource } from './demoSource';
 import { GROUP_ROUNDS, SEASON_ID } from './season';
 
 const NOW = Date.parse('2026-05-12T15:00:00Z');
 const ORIGIN = 'http://demo.test:8080';
-const KNOCKOUT =
-  '/v3/football/stages/seasons/23265?include=fixtures.participants;fixtures.scores;fixtures.state;fixtures.aggregate';
+/** The demo's zone in most tests: UTC all year. */
+const UTC_ZONE = 'Atlantic/St_Helena';
+
+const PATHS: Readonly<Record<Resource, (param: string) => string>> = {
+  fixturesByDate: (date) => `fixtures/date/${date}`,
+  livescores: () => 'livescores',
+  rounds: (id) => `rounds/seasons/${id}`,
+  stages: (id) => `stages/seasons/${id}`,
+  standings: (id) => `standings/seasons/${id}`,
+  teams: (id) => `teams/seasons/${id}`,
+  season: (id) => `seasons/${id}`,
+  topscorers: (id) => `topscorers/seasons/${id}`,
+  fixture: (id) => `fixtures/${id}`,
+};
+
+/** The address the app sends for a form, for a path's variable part and a zone of the app's table. */
+function appUrl(name: FormName, param: string | number = '', zone = UTC_ZONE): string {
+  const form = requestForms.find((f) => f.name === name);
+  if (form === undefined) throw new Error(`no form ${name}`);
+  const query = form.query.map(([key, value]) => `${key}=${value === '{zone}' ? zone : value}`).join('&');
+  return `/v3/football/${PATHS[form.resource](String(param))}${query === '' ? '' : `?${query}`}`;
+}
+
+const KNOCKOUT = appUrl('getJogosFaseFinal', SEASON_ID);
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests walk decoded answers by key, as the app does.
 type Rec = Record<string, any>;
 
 async function ask(source: DemoSource, url: string): Promise<{ status: number; body: Rec }> {
   const matched = matchRequest(url);
-  if (matched.kind !== 'ok') throw new Error(`${url} is not a request form`);
+  if (matched.kind !== 'ok' || appValuesProblem(matched.request) !== null) {
+    throw new Error(`${url} is not a request the app sends`);
+  }
   const answer = await source.answer(matched.request, { origin: ORIGIN });
   return { status: answer.status, body: JSON.parse(answer.body) };
 }
@@ -39,7 +63,7 @@ const sideId = (f: Rec, side: string) => (f.participants as Rec[]).find((p) => p
 
 describe('the demo season', () => {
   it('is the same season for the same settings and another one for another seed', async () => {
-    const url = '/v3/football/standings/seasons/23265?include=participant;details.type';
+    const url = appUrl('getTabela', SEASON_ID);
     const a = await ask(demo('group:9'), url);
     const b = await ask(demo('group:9'), url);
     const c = await ask(demo('group:9', 7), url);
@@ -49,7 +73,7 @@ describe('the demo season', () => {
 
   it('sends the first four of each group into the round of 32, by the final tables', async () => {
     const source = demo('knockout:Round of 32:1');
-    const standings = await ask(source, '/v3/football/standings/seasons/23265?include=group');
+    const standings = await ask(source, appUrl('getTabela', SEASON_ID));
     const qualified = new Set(
       (standings.body.data as Rec[]).filter((row) => row.position <= 4).map((row) => row.participant_id),
     );
@@ -96,7 +120,7 @@ describe('the demo season', () => {
       [decided, true],
       [open, false],
     ] as const) {
-      const tie = (await ask(source, `/v3/football/fixtures/${leg?.id}?include=stage;aggregate`)).body.data;
+      const tie = (await ask(source, appUrl('getConfrontoJogo', leg?.id))).body.data;
       expect(tie.leg).toBe('2/2');
       expect(tie.stage.name).toBe(leg?.stage_id === decided?.stage_id ? 'Round of 32' : 'Round of 16');
       expect(tie.aggregate.fixture_ids).toHaveLength(2);
@@ -110,20 +134,12 @@ describe('the demo season', () => {
       }
     }
     // A group match has no tie.
-    expect(
-      (await ask(source, '/v3/football/fixtures/19400001?include=stage;aggregate')).body.data.aggregate,
-    ).toBeNull();
+    expect((await ask(source, appUrl('getConfrontoJogo', 19400001))).body.data.aggregate).toBeNull();
   });
 
   it("names a fixture's stadium and channels in the detail answer, and some matches go without channels", async () => {
     const source = demo('group:7');
-    const detail = async (id: number) =>
-      (
-        await ask(
-          source,
-          `/v3/football/fixtures/${id}?include=scores;participants;state.type;periods.type;round;venue;tvStations&timezone=UTC`,
-        )
-      ).body.data;
+    const detail = async (id: number) => (await ask(source, appUrl('getScoutJogo', id))).body.data;
     const details = await Promise.all([19400001, 19400002, 19400003].map(detail));
     for (const record of details) expect(record.venue.name).toMatch(/^Estádio /);
     const channels = details.map((record) => (record.tvstations as Rec[]).map((entry) => entry.tvstation.name));
@@ -152,34 +168,33 @@ describe('the demo season', () => {
 
   it('writes kick-offs in the zone asked for, and a date request follows that zone', async () => {
     const source = demo('group:7');
-    const inUtc = (await ask(source, '/v3/football/fixtures/19400001?timezone=UTC')).body.data;
-    const inTokyo = (await ask(source, '/v3/football/fixtures/19400001?timezone=Asia/Tokyo')).body.data;
+    const inUtc = (await ask(source, appUrl('getScoutJogo', 19400001))).body.data;
+    const inTokyo = (await ask(source, appUrl('getScoutJogo', 19400001, 'Asia/Jayapura'))).body.data;
     expect(inUtc.starting_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
     const hours =
       (Date.parse(`${inTokyo.starting_at.replace(' ', 'T')}Z`) -
         Date.parse(`${inUtc.starting_at.replace(' ', 'T')}Z`)) /
       3_600_000;
     expect(hours).toBe(9);
-    const noZone = (await ask(source, '/v3/football/fixtures/19400001')).body.data;
+    // The tie form names no zone: its kick-off is in UTC.
+    const noZone = (await ask(source, appUrl('getConfrontoJogo', 19400001))).body.data;
     expect(noZone.starting_at).toBe(inUtc.starting_at);
 
-    const day = (zone: string) =>
-      ask(source, `/v3/football/fixtures/date/2026-05-12?filters=fixtureLeagues:660&timezone=${zone}`);
-    const [utc, tokyo] = [(await day('UTC')).body.data as Rec[], (await day('Asia/Tokyo')).body.data as Rec[]];
+    const day = (zone: string) => ask(source, appUrl('getJogosHoje', '2026-05-12', zone));
+    const [utc, tokyo] = [(await day(UTC_ZONE)).body.data as Rec[], (await day('Asia/Jayapura')).body.data as Rec[]];
     expect(utc.every((f) => f.starting_at.startsWith('2026-05-12'))).toBe(true);
     expect(tokyo.every((f) => f.starting_at.startsWith('2026-05-12'))).toBe(true);
     expect(new Set(tokyo.map((f) => f.id))).not.toEqual(new Set(utc.map((f) => f.id)));
   });
 
   it.each([
-    ['no include', '', []],
-    ['participants only', 'include=participants', ['participants']],
-    ['nested state and periods', 'include=state.type;periods.type', ['state', 'periods']],
-    ['an include the records cannot hold, passed over', 'include=participants;lineups;constructor', ['participants']],
-  ])('sends only what the request includes: %s', async (_what, query, members) => {
+    ['the header', 'getScoutJogo', ['participants', 'scores', 'state', 'periods', 'round', 'venue', 'tvstations']],
+    ['the overview', 'getVisaoGeral', ['events']],
+    ['the statistics', 'getEstatisticas', ['statistics']],
+    ['the tie', 'getConfrontoJogo', ['stage', 'aggregate']],
+  ] as const)('sends only what the request includes: %s', async (_what, form, members) => {
     const source = demo('group:7');
-    const f = (await ask(source, `/v3/football/fixtures/19400001?timezone=UTC${query === '' ? '' : `&${query}`}`)).body
-      .data;
+    const f = (await ask(source, appUrl(form, 19400001))).body.data;
     const optional = [
       'participants',
       'scores',
@@ -188,6 +203,9 @@ describe('the demo season', () => {
       'group',
       'round',
       'stage',
+      'aggregate',
+      'venue',
+      'tvstations',
       'events',
       'statistics',
       'league',
@@ -196,31 +214,24 @@ describe('the demo season', () => {
     if ('periods' in f) expect(f.periods[0].type.developer_name).toBe('FIRST_HALF');
   });
 
-  it('honours the page size and the league filter of a by-date request', async () => {
+  it("pages a by-date list by the tomorrow form's size, and tells the league only there", async () => {
     const source = demo('group:7');
-    const all = (await ask(source, '/v3/football/fixtures/date/2026-05-12?filters=fixtureLeagues:660&timezone=UTC'))
-      .body;
-    const page = (
-      await ask(source, '/v3/football/fixtures/date/2026-05-12?filters=fixtureLeagues:660&per_page=5&timezone=UTC')
-    ).body;
-    expect(all.data.length).toBeGreaterThan(5);
-    expect(page.data).toEqual(all.data.slice(0, 5));
-    expect(page.pagination.has_more).toBe(true);
-    const other = await ask(source, '/v3/football/fixtures/date/2026-05-12?filters=fixtureLeagues:661&timezone=UTC');
-    expect(other).toEqual({ status: 200, body: { message: NO_RESULT_MESSAGE } });
+    const today = (await ask(source, appUrl('getJogosHoje', '2026-05-12'))).body;
+    const tomorrow = (await ask(source, appUrl('getJogosAmanha', '2026-05-12'))).body;
+    expect(today.data.length).toBeGreaterThan(0);
+    expect(tomorrow.data.map((f: Rec) => f.id)).toEqual(today.data.map((f: Rec) => f.id));
+    expect(today.pagination).toMatchObject({ per_page: today.data.length, has_more: false });
+    expect(tomorrow.pagination).toMatchObject({ per_page: 50, has_more: false });
+    expect(tomorrow.data.every((f: Rec) => f.league?.id === 660)).toBe(true);
+    expect(today.data.some((f: Rec) => 'league' in f)).toBe(false);
   });
 
   it.each([
-    ['another season', `/v3/football/standings/seasons/${SEASON_ID + 1}?include=participant`],
-    ['an unknown match', '/v3/football/fixtures/42?include=events.type'],
-    ['a day without fixtures', '/v3/football/fixtures/date/2031-01-01?filters=fixtureLeagues:660'],
+    ['another season', appUrl('getTabela', SEASON_ID + 1)],
+    ['an unknown match', appUrl('getVisaoGeral', 42)],
+    ['a day without fixtures', appUrl('getJogosHoje', '2031-01-01')],
   ])('answers %s with the no-result message', async (_what, url) => {
     expect(await ask(demo('group:7'), url)).toEqual({ status: 200, body: { message: NO_RESULT_MESSAGE } });
-  });
-
-  it('refuses a filter that the request form does not have', async () => {
-    const answer = await ask(demo('group:7'), '/v3/football/livescores?filters=fixtureStates:1');
-    expect(answer.status).toBe(400);
   });
 
   it('has no live match once the whole season is over', async () => {
@@ -229,10 +240,10 @@ describe('the demo season', () => {
       anchor: NOW,
       currentMatchday: parseDemoPhase('knockout:Finals'),
     });
-    expect((await ask(later, '/v3/football/livescores?filters=fixtureLeagues:660')).body).toEqual({
+    expect((await ask(later, appUrl('getJogosEmAndamento'))).body).toEqual({
       message: NO_RESULT_MESSAGE,
     });
-    const rounds = (await ask(later, '/v3/football/rounds/seasons/23265')).body.data as Rec[];
+    const rounds = (await ask(later, appUrl('getRodada', SEASON_ID))).body.data as Rec[];
     expect(rounds.filter((r) => r.is_current).map((r) => r.name)).toEqual([String(GROUP_ROUNDS)]);
   });
 
@@ -240,7 +251,7 @@ describe('the demo season', () => {
     let now = NOW;
     const source = demoSource({ now: () => now, anchor: NOW, currentMatchday: 6 });
     const current = async () =>
-      ((await ask(source, '/v3/football/rounds/seasons/23265')).body.data as Rec[])
+      ((await ask(source, appUrl('getRodada', SEASON_ID))).body.data as Rec[])
         .filter((r) => r.games_in_current_week)
         .map((r) => r.name);
     expect(await current()).toEqual(['7']);
@@ -251,11 +262,11 @@ describe('the demo season', () => {
   it('moves with its clock: a match in play now is finished two hours later', async () => {
     let now = NOW;
     const source = demoSource({ now: () => now, anchor: NOW, currentMatchday: 6 });
-    const live = (await ask(source, '/v3/football/livescores?include=state')).body.data as Rec[];
+    const live = (await ask(source, appUrl('getJogosEmAndamento'))).body.data as Rec[];
     now += 3 * 3_600_000;
     const ids = live.map((f) => f.id);
     for (const id of ids.slice(0, 3)) {
-      expect((await ask(source, `/v3/football/fixtures/${id}?include=state`)).body.data.state.state).toBe('FT');
+      expect((await ask(source, appUrl('getScoutJogo', id))).body.data.state.state).toBe('FT');
     }
   });
 });

@@ -241,7 +241,6 @@ function eventRecords(f: FixtureNow, tree: IncludeTree, view: View): Rec[] {
     };
     if (has(tree, 'type')) rec.type = { id: typeId, name, code, developer_name: e.kind, model_type: 'event' };
     if (has(tree, 'participant')) rec.participant = teamRecord(team, view);
-    if (has(tree, 'player')) rec.player = playerRecord(e.player, view);
     return rec;
   });
 }
@@ -501,7 +500,6 @@ export function fixtureRecord(f: FixtureNow, tree: IncludeTree, view: View): Rec
   if (has(tree, 'scores')) rec.scores = scoreEntries(f);
   if (has(tree, 'state')) rec.state = stateRecord(match.state);
   if (has(tree, 'periods')) rec.periods = match.periods.map((p) => periodRecord(f, p, sub(tree, 'periods')));
-  if (has(tree, 'group')) rec.group = plan.group === null ? null : groupRecord(plan.group, view);
   if (has(tree, 'round')) rec.round = plan.round === null ? null : roundRecord(plan.round, view);
   if (has(tree, 'stage')) rec.stage = stageRecord(plan.stage, view);
   if (has(tree, 'aggregate')) rec.aggregate = aggregateRecord(f, view);
@@ -559,9 +557,6 @@ export function standingRecord(group: number, position: number, line: TableLine,
   };
   if (has(tree, 'participant')) rec.participant = teamRecord({ kind: 'club', club }, view);
   if (has(tree, 'group')) rec.group = groupRecord(group, view);
-  if (has(tree, 'stage')) rec.stage = stageRecord(0, view);
-  if (has(tree, 'round')) rec.round = roundRecord(currentRound, view);
-  if (has(tree, 'league')) rec.league = leagueRecord(view);
   if (has(tree, 'details')) {
     const withType = has(sub(tree, 'details'), 'type');
     rec.details = standingDetails.map(([typeId, name, developer, value], i) => {
@@ -589,39 +584,27 @@ export function standingRecord(group: number, position: number, line: TableLine,
   return rec;
 }
 
-export const topscorerTypes = {
-  208: ['Goal Topscorer', 'GOAL_TOPSCORER'],
-  209: ['Assist Topscorer', 'ASSIST_TOPSCORER'],
-} as const;
+/** The scorer type the app asks for: goals. */
+const GOAL_TOPSCORER = 208;
 
 export interface ScorerLine {
   readonly player: Player;
   readonly total: number;
 }
 
-export function topscorerRecord(
-  type: 208 | 209,
-  position: number,
-  line: ScorerLine,
-  tree: IncludeTree,
-  view: View,
-): Rec {
+export function topscorerRecord(position: number, line: ScorerLine, tree: IncludeTree, view: View): Rec {
   const club = view.snapshot.season.clubById.get(line.player.clubId) as Club;
   const rec: Rec = {
-    id: type * 1_000_000 + position,
+    id: GOAL_TOPSCORER * 1_000_000 + position,
     season_id: SEASON_ID,
     player_id: line.player.id,
-    type_id: type,
+    type_id: GOAL_TOPSCORER,
     position,
     total: line.total,
     participant_id: club.id,
   };
   if (has(tree, 'player')) rec.player = playerRecord(line.player, view);
   if (has(tree, 'participant')) rec.participant = teamRecord({ kind: 'club', club }, view);
-  if (has(tree, 'type')) {
-    const [name, developer] = topscorerTypes[type];
-    rec.type = typeRecord(type, name, developer, 'statistic');
-  }
   return rec;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeAds } from '../testing/fakeAds';
+import { fakeAds } from '../../platform/testing/fakeAds';
 import { InterstitialSlot } from './InterstitialSlot';
 
 function slotWithFakeAds() {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
-import { fakeAds } from '../testing/fakeAds';
+import { fakeAds } from '../../platform/testing/fakeAds';
 import { MetodosAdmob } from './MetodosAdmob';
 
 let fake: ReturnType<typeof fakeAds>;

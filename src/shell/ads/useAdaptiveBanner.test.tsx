@@ -2,7 +2,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
-import { fakeAds } from '../testing/fakeAds';
+import { fakeAds } from '../../platform/testing/fakeAds';
 import { renderInShell } from '../testing/renderInShell';
 import { useAdaptiveBanner } from './useAdaptiveBanner';
 

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import type { BannerAd } from '../../platform/ads';
-import { fakeAds } from '../testing/fakeAds';
+import { fakeAds } from '../../platform/testing/fakeAds';
 import { useMenuBanner } from './useMenuBanner';
 
 function Menu({ seen }: { seen: (banner: BannerAd | null) => void }) {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { changingLanguages } from '../../platform/testing/fakeLanguages';
 import { pick } from '../../vocabulary/AppLocalizations';
-import { changingLanguages } from '../testing/fakeLanguages';
 import { LocalizationsProvider, useAppLocalizations } from './Localizations';
 import { texts } from './texts';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, setPlatform } from '../../platform';
 import type { PrivacyChoices } from '../../platform/ads';
 import { setSettings, settings } from '../../platform/settings';
-import { installFakePlatform } from '../testing/fakePlatform';
+import { installFakePlatform } from '../../platform/testing/fakePlatform';
 import { renderInShell } from '../testing/renderInShell';
 import { PrivacyEntry } from './PrivacyEntry';
 

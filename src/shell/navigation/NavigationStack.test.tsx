@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { leagueConfiguration } from '../../platform/testing/fakeDocuments';
+import { installFakePlatform } from '../../platform/testing/fakePlatform';
 import { PrincipalFutebol } from '../PrincipalFutebol';
-import { leagueConfiguration } from '../testing/fakeDocuments';
-import { installFakePlatform } from '../testing/fakePlatform';
 import { renderInShell } from '../testing/renderInShell';
 import { useNavigator } from './NavigationStack';
 

@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { PreferredLanguages } from '../../platform/languages';
+import { fakeSystemBack } from '../../platform/testing/fakeSystemBack';
 import { screenTable } from '../../screenTable';
 import { LocalizationsProvider } from '../l10n/Localizations';
 import { NavigationStack } from '../navigation/NavigationStack';
 import { type ScreenTable, ScreenTableProvider } from '../screenTargets';
-import { fakeSystemBack } from './fakeSystemBack';
 
-export function fixedLanguages(...tags: string[]): PreferredLanguages {
+export function fixedLanguages(...tags: readonly string[]): PreferredLanguages {
   return { list: () => tags, onChange: () => () => {} };
 }
 
@@ -15,7 +15,10 @@ export function fixedLanguages(...tags: string[]): PreferredLanguages {
  * Renders a page as the bottom page of a navigation stack, with the text sets of the given languages.
  * The screens it opens come from the given table, by default the app's own.
  */
-export function renderInShell(page: ReactElement, options: { languages?: string[]; screens?: ScreenTable } = {}) {
+export function renderInShell(
+  page: ReactElement,
+  options: { languages?: readonly string[]; screens?: ScreenTable } = {},
+) {
   const back = fakeSystemBack();
   const exit = { count: 0 };
   const result = render(

@@ -1,8 +1,8 @@
-import { type FakeReply, fakeHttp } from '../../matches/testing/fakeHttp';
 import { setPlatform } from '../../platform';
 import type { Ads } from '../../platform/ads';
 import { readSettings, setSettings } from '../../platform/settings';
-import { fakeLifecycle } from '../../test/fakeLifecycle';
+import { type FakeReply, fakeHttp } from '../../platform/testing/fakeHttp';
+import { fakeLifecycle } from '../../platform/testing/fakeLifecycle';
 import type { Json } from '../../vocabulary/json';
 
 export const PLACEHOLDER_BASE = 'https://placeholder.test';

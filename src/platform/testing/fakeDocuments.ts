@@ -1,4 +1,4 @@
-import type { DocumentDatabase, DocumentFields } from '../../platform/documents';
+import type { DocumentDatabase, DocumentFields } from '../documents';
 
 type Answer = DocumentFields | undefined | Error;
 

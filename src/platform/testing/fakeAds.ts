@@ -1,4 +1,4 @@
-import type { AdError, AdSize, Ads, BannerAd, BannerListener, InterstitialAd } from '../../platform/ads';
+import type { AdError, AdSize, Ads, BannerAd, BannerListener, InterstitialAd } from '../ads';
 
 export const FAKE_AD_ERROR: AdError = { code: 3, message: 'No fill' };
 

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { setPlatform } from '../../platform';
-import type { DocumentFields } from '../../platform/documents';
-import { fakeLifecycle } from '../../test/fakeLifecycle';
+import { setPlatform } from '..';
+import type { DocumentFields } from '../documents';
 import { fakeAds } from './fakeAds';
 import { fakeDocuments } from './fakeDocuments';
+import { fakeLifecycle } from './fakeLifecycle';
 
 export interface FakePlatformOptions {
   documents?: Record<string, DocumentFields | undefined | Error>;

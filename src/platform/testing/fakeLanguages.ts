@@ -1,4 +1,4 @@
-import type { PreferredLanguages } from '../../platform/languages';
+import type { PreferredLanguages } from '../languages';
 
 /** Device languages the test changes while the app runs. */
 export function changingLanguages(...initial: string[]) {

@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
+import type { AppLifecycle, LifecycleState } from '../lifecycle';
 
 /** A lifecycle the test drives: `emit` sends a state to every observer; `closeRequests` counts closes. */
 export function fakeLifecycle() {

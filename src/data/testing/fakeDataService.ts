@@ -1,6 +1,7 @@
-import { setPlatform } from '../platform';
-import type { HttpAnswer, HttpClient } from '../platform/http';
-import { readSettings, setSettings } from '../platform/settings';
+import { setPlatform } from '../../platform';
+import type { HttpAnswer } from '../../platform/http';
+import { readSettings, setSettings } from '../../platform/settings';
+import { type FakeReply, fakeHttp } from '../../platform/testing/fakeHttp';
 
 /** Test support: a stand-in data service behind the HTTP seam. */
 
@@ -11,25 +12,17 @@ export interface FakeDataService {
   readonly addresses: string[];
 }
 
-type Responder = (address: string) => HttpAnswer | Promise<HttpAnswer>;
-
 /** Points the client at a fake service that records each address and answers with `answer`. */
-export function fakeDataService(answer: HttpAnswer | Responder, token = ''): FakeDataService {
-  const addresses: string[] = [];
+export function fakeDataService(answer: HttpAnswer | ((address: string) => FakeReply), token = ''): FakeDataService {
   setSettings(
     readSettings(
       { VITE_API_BASE_URL: TEST_BASE_URL, VITE_API_TOKEN: token },
       { origin: 'http://app.test', host: 'app.test' },
     ),
   );
-  const http: HttpClient = {
-    async get(address) {
-      addresses.push(address);
-      return typeof answer === 'function' ? answer(address) : answer;
-    },
-  };
-  setPlatform({ http });
-  return { addresses };
+  const http = fakeHttp((address) => (typeof answer === 'function' ? answer(address) : answer));
+  setPlatform({ http: http.client });
+  return { addresses: http.requests };
 }
 
 /** A 200 answer (or another status) whose body is the JSON text of `body`. */

@@ -1,4 +1,4 @@
-import type { SystemBack } from '../../platform/systemBack';
+import type { SystemBack } from '../systemBack';
 
 /** A system back the test presses; counts the entries the stack keeps. */
 export function fakeSystemBack() {

@@ -1,4 +1,4 @@
-import type { HttpAnswer, HttpClient } from '../../platform/http';
+import type { HttpAnswer, HttpClient } from '../http';
 
 /** What the fake service does with one request: an answer body, a status and body, or a transport failure. */
 export type FakeReply = string | HttpAnswer | Error | Promise<HttpAnswer>;
