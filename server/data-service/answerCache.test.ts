@@ -1,6 +1,6 @@
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { pack } from './answerCache';
+import { pack, pickEncoding } from './answerCache';
 
 /** A JSON answer of about `bytes`, shaped like a list of fixtures. */
 function answerOf(bytes: number): string {
@@ -42,5 +42,23 @@ describe('kept answers, compressed once', () => {
     const done = await packed;
     expect(ticked).toBe(true);
     expect(brotliDecompressSync(done.br as Buffer).toString()).toBe(body);
+  });
+});
+
+describe('the encoding a client is sent', () => {
+  it.each([
+    [undefined, 'identity'],
+    ['', 'identity'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['GZIP, BR', 'br'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.5', 'br'],
+    ['*', 'br'],
+    ['gzip;q=0, *', 'br'],
+    ['*;q=0', 'identity'],
+    ['deflate', 'identity'],
+  ] as const)('%j → %s', (accept, expected) => {
+    expect(pickEncoding(accept)).toBe(expected);
   });
 });

@@ -113,6 +113,8 @@ export function pickEncoding(accept: string | undefined): Encoding {
   return known;
 }
 
+// Ours rather than @fastify/accept-negotiator (installed for the static files): coding names are
+// case-insensitive, and that negotiator takes "GZIP, BR" for a client that accepts neither.
 function parseAcceptEncoding(accept: string): Encoding {
   const q = new Map<string, number>();
   for (const part of accept.toLowerCase().split(',')) {
