@@ -74,27 +74,30 @@ describe('Estatisticas', () => {
     expect(screen.queryByText('AGUARDANDO ESTATÍSTICAS')).toBeNull();
   });
 
-  it('counts the rows on the home list: extra away entries are left out', async () => {
-    expect(
-      await rows([
+  it.each([
+    {
+      name: 'counts the rows on the home list: extra away entries are left out',
+      statistics: [
         statistic('home', 'CORNERS', 'Corners', 2),
         statistic('away', 'CORNERS', 'Corners', 4),
         statistic('away', 'FOULS', 'Fouls', 9),
-      ]),
-    ).toEqual([['2', 'escanteios', '4']]);
-  });
-
-  it('a missing away entry leaves the right cell empty', async () => {
-    expect(
-      await rows([
+      ],
+      shown: [['2', 'escanteios', '4']],
+    },
+    {
+      name: 'a missing away entry leaves the right cell empty',
+      statistics: [
         statistic('home', 'CORNERS', 'Corners', 2),
         statistic('home', 'FOULS', 'Fouls', 11),
         statistic('away', 'CORNERS', 'Corners', 4),
-      ]),
-    ).toEqual([
-      ['2', 'escanteios', '4'],
-      ['11', expect.any(String), ''],
-    ]);
+      ],
+      shown: [
+        ['2', 'escanteios', '4'],
+        ['11', expect.any(String), ''],
+      ],
+    },
+  ])('$name', async ({ statistics, shown }) => {
+    expect(await rows(statistics)).toEqual(shown);
   });
 
   it('writes a value the service left null as 0', async () => {

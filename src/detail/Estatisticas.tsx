@@ -4,7 +4,7 @@ import { usePortrait } from '../shell/usePortrait';
 import { useShownLoad } from '../shell/useScreenLoad';
 import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { assetBackground } from '../shell/widgets/assetBackground';
-import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { TabFill, TabSpinner } from '../shell/widgets/TabFill';
 import { at, type Json, textAt } from '../vocabulary/json';
 import { TraducoesFutebol } from '../vocabulary/TraducoesFutebol';
 import styles from './Estatisticas.module.css';
@@ -27,18 +27,12 @@ export function Estatisticas({ fixtureId }: { fixtureId: number }) {
   const _recuperarDadosJogos = useShownLoad(() => loadStatistics(fixtureId), statisticsKey(fixtureId));
   const { loaded, value } = _recuperarDadosJogos;
 
-  if (!loaded || value === undefined) {
-    return (
-      <div className={styles.fill}>
-        <CircularProgress />
-      </div>
-    );
-  }
+  if (!loaded || value === undefined) return <TabSpinner />;
   if (value.all.length === 0) {
     return (
-      <div className={styles.fill}>
+      <TabFill>
         <AguardandoDefinicoes mensagem="AGUARDANDO ESTATÍSTICAS" imagem="jogador" />
-      </div>
+      </TabFill>
     );
   }
   return (

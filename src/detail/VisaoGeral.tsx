@@ -8,7 +8,7 @@ import { AguardandoDefinicoes } from '../shell/widgets/AguardandoDefinicoes';
 import { AssetImage } from '../shell/widgets/AssetImage';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { BolaOriginalFutebol } from '../shell/widgets/BolaOriginalFutebol';
-import { CircularProgress } from '../shell/widgets/CircularProgress';
+import { TabFill, TabSpinner } from '../shell/widgets/TabFill';
 import { pick } from '../vocabulary/AppLocalizations';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
 import styles from './VisaoGeral.module.css';
@@ -115,20 +115,14 @@ export function VisaoGeral({ fixtureId, homeId, fixture }: { fixtureId: number; 
   const _recuperarDadosJogos = useShownLoad(() => loadOverviewEvents(fixtureId), overviewEventsKey(fixtureId));
   const { loaded, value } = _recuperarDadosJogos;
 
-  if (!loaded || value === undefined) {
-    return (
-      <div className={styles.fill}>
-        <CircularProgress />
-      </div>
-    );
-  }
+  if (!loaded || value === undefined) return <TabSpinner />;
   if (value.length === 0) {
     return (
       <div className={styles.tab}>
         <WhereToWatch fixture={fixture} />
-        <div className={styles.fill}>
+        <TabFill>
           <AguardandoDefinicoes mensagem="AGUARDANDO INFORMAÇÕES DO JOGO" imagem="jogador" />
-        </div>
+        </TabFill>
       </div>
     );
   }

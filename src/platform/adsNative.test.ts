@@ -114,6 +114,26 @@ const MENU: AdSize = { width: 300, height: 250 };
 const ADAPTIVE: AdSize = { width: 411, height: 64 };
 const host = () => ({}) as HTMLElement;
 
+/**
+ * A banner asked for as a screen does it: its box drawn and attached first (and reported in sight
+ * at `top` when one is given), then the load started.
+ */
+function loadBanner(
+  ads: ReturnType<typeof nativeAds>,
+  page: ReturnType<typeof fakeGeometry>,
+  unit: string,
+  size: AdSize,
+  top?: number,
+  listener = bannerListener(),
+) {
+  const box = host();
+  const banner = ads.createBanner(unit, size, listener);
+  banner.attach(box);
+  if (top !== undefined) page.place(box, { top, height: size.height });
+  banner.load();
+  return { banner, box, listener };
+}
+
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -197,12 +217,7 @@ describe('native ads: consent', () => {
     await ads.initialize();
     const interstitial = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
     ads.loadInterstitial('unit-home', interstitial);
-    const listener = bannerListener();
-    const box = host();
-    const banner = ads.createBanner('unit-detail', ADAPTIVE, listener);
-    banner.attach(box);
-    page.place(box, { top: 600, height: 64 });
-    banner.load();
+    const { listener } = loadBanner(ads, page, 'unit-detail', ADAPTIVE, 600);
     return { fake, ads, interstitial, listener };
   }
 
@@ -374,13 +389,7 @@ describe('native ads: interstitial', () => {
 describe('native ads: an adaptive banner in its reserved box', () => {
   async function detailBanner(topInset = 0) {
     const setup = await started(topInset);
-    const listener = bannerListener();
-    const box = host();
-    const banner = setup.ads.createBanner('unit-detail', ADAPTIVE, listener);
-    // As on the screen: the box is drawn and attached first, then the load starts.
-    banner.attach(box);
-    setup.page.place(box, { top: 600, height: 64 });
-    banner.load();
+    const { listener, box, banner } = loadBanner(setup.ads, setup.page, 'unit-detail', ADAPTIVE, 600);
     await setup.settle();
     return { ...setup, listener, box, banner };
   }
@@ -447,12 +456,7 @@ describe('native ads: an adaptive banner in its reserved box', () => {
     const page = fakeGeometry();
     const ads = nativeAds(fake.admob, page.geometry);
     await ads.initialize();
-    const listener = bannerListener();
-    const box = host();
-    const banner = ads.createBanner('unit-detail', ADAPTIVE, listener);
-    banner.attach(box);
-    page.place(box, { top: 600, height: 64 });
-    banner.load();
+    const { listener } = loadBanner(ads, page, 'unit-detail', ADAPTIVE, 600);
     await vi.waitFor(() => expect(listener.onAdFailedToLoad).toHaveBeenCalledTimes(1));
     expect(listener.onAdFailedToLoad.mock.calls[0]![1].message).toBe('not implemented');
   });
@@ -462,11 +466,7 @@ describe('native ads: a menu banner, whose box the menu draws before the ad load
   async function menuBanner() {
     vi.useFakeTimers();
     const setup = await started();
-    const listener = bannerListener();
-    const banner = setup.ads.createBanner('unit-menu', MENU, listener);
-    const box = host();
-    banner.attach(box);
-    banner.load();
+    const { listener, banner, box } = loadBanner(setup.ads, setup.page, 'unit-menu', MENU);
     await setup.settle();
     return { ...setup, listener, banner, box };
   }
@@ -518,11 +518,7 @@ describe('native ads: a menu banner, whose box the menu draws before the ad load
     expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(banner, { code: 3, message: 'No fill' });
     banner.dispose();
 
-    const next = ads.createBanner('unit-menu', MENU, bannerListener());
-    const nextBox = host();
-    next.attach(nextBox);
-    page.place(nextBox, { top: 700, height: 250 });
-    next.load();
+    loadBanner(ads, page, 'unit-menu', MENU, 700);
     await settle();
     expect(fake.bannerCalls).toEqual([
       'show unit-menu MEDIUM_RECTANGLE at 700',
@@ -539,12 +535,7 @@ describe('native ads: plugin steps that never answer', () => {
     const { fake, ads, page, settle } = await started();
     // The plugin still held a view: its show never settles.
     fake.plugin.showBanner.mockImplementationOnce(() => new Promise(() => {}));
-    const listener = bannerListener();
-    const banner = ads.createBanner('unit-detail', ADAPTIVE, listener);
-    const box = host();
-    banner.attach(box);
-    page.place(box, { top: 600, height: 64 });
-    banner.load();
+    const { listener, banner } = loadBanner(ads, page, 'unit-detail', ADAPTIVE, 600);
     await vi.advanceTimersByTimeAsync(BANNER_STEP_LIMIT_MS);
     await settle();
     fake.emit('bannerAdLoaded');
@@ -558,12 +549,7 @@ describe('native ads: plugin steps that never answer', () => {
     const never = () => new Promise<void>(() => {});
     fake.plugin.showBanner.mockImplementationOnce(never).mockImplementationOnce(never);
     fake.plugin.removeBanner.mockImplementation(never);
-    const first = bannerListener();
-    const banner = ads.createBanner('unit-detail', ADAPTIVE, first);
-    const box = host();
-    banner.attach(box);
-    page.place(box, { top: 600, height: 64 });
-    banner.load();
+    const { listener: first, banner } = loadBanner(ads, page, 'unit-detail', ADAPTIVE, 600);
     await vi.advanceTimersByTimeAsync(4 * BANNER_STEP_LIMIT_MS);
     await settle();
     expect(first.onAdFailedToLoad).toHaveBeenCalledWith(
@@ -572,12 +558,7 @@ describe('native ads: plugin steps that never answer', () => {
     );
     banner.dispose();
 
-    const later = bannerListener();
-    const clubs = ads.createBanner('unit-clubs', ADAPTIVE, later);
-    const clubsBox = host();
-    clubs.attach(clubsBox);
-    page.place(clubsBox, { top: 650, height: 64 });
-    clubs.load();
+    const { listener: later, banner: clubs } = loadBanner(ads, page, 'unit-clubs', ADAPTIVE, 650);
     await vi.advanceTimersByTimeAsync(2 * BANNER_STEP_LIMIT_MS);
     await settle();
     fake.emit('bannerAdLoaded');
@@ -594,11 +575,7 @@ describe('native ads: two banners and one native view', () => {
     const { fake, ads, page, settle } = await started();
     /** An adaptive banner over a box in sight at `top`, loaded. */
     const shown = async (unit: string, top: number) => {
-      const banner = ads.createBanner(unit, ADAPTIVE, bannerListener());
-      const box = host();
-      banner.attach(box);
-      page.place(box, { top, height: 64 });
-      banner.load();
+      const { banner, box } = loadBanner(ads, page, unit, ADAPTIVE, top);
       await settle();
       fake.emit('bannerAdLoaded');
       return { banner, box };
@@ -662,11 +639,7 @@ describe('native ads on a screen wider than the app’s column (a tablet)', () =
     expect(size).toEqual({ width: 320, height: 50 });
     expect(await ads.anchoredAdaptiveSize(300)).toBeNull();
 
-    const banner = ads.createBanner('unit-detail', size!, bannerListener());
-    const box = host();
-    banner.attach(box);
-    page.place(box, { top: 900, height: 50 });
-    banner.load();
+    loadBanner(ads, page, 'unit-detail', size!, 900);
     await vi.waitFor(() => expect(fake.bannerCalls).toEqual(['show unit-detail BANNER at 900']));
   });
 });

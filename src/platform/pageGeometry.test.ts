@@ -67,7 +67,8 @@ describe('boxInSight', () => {
 });
 
 describe('domPageGeometry.watch', () => {
-  it('reports the box out of sight while the list scrolls, and where it stopped once it is still', () => {
+  /** A box at 400 on a list, watched with a 200 ms settle and a look every 500 ms; what it reports is kept. */
+  function watched() {
     vi.useFakeTimers();
     const { list, box } = page();
     at(box, { top: 400, left: 50, width: 300, height: 250 });
@@ -75,6 +76,11 @@ describe('domPageGeometry.watch', () => {
     const stop = domPageGeometry(async () => 35, { settleMs: 200, pollMs: 500 }).watch(box, (found) =>
       reports.push(found),
     );
+    return { list, box, reports, stop };
+  }
+
+  it('reports the box out of sight while the list scrolls, and where it stopped once it is still', () => {
+    const { list, box, reports, stop } = watched();
     expect(reports).toEqual([{ top: 400, height: 250 }]);
 
     vi.advanceTimersByTime(400);
@@ -97,13 +103,7 @@ describe('domPageGeometry.watch', () => {
   });
 
   it('reports at once when the page is covered, and finds a box moved by new content on its next look', async () => {
-    vi.useFakeTimers();
-    const { list, box } = page();
-    at(box, { top: 400, left: 50, width: 300, height: 250 });
-    const reports: (BannerBox | null)[] = [];
-    const stop = domPageGeometry(async () => 35, { settleMs: 200, pollMs: 500 }).watch(box, (found) =>
-      reports.push(found),
-    );
+    const { list, box, reports, stop } = watched();
 
     at(box, { top: 0, left: 0, width: 0, height: 0 });
     list.setAttribute('hidden', '');

@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsFr,
-  AppLocalizationsPt,
-  lookupAppLocalizations,
-} from './AppLocalizations';
+import { lookupAppLocalizations } from './AppLocalizations';
 import { DatasFutebol as D } from './DatasFutebol';
+import { en, es, fr, pt } from './testing/textSets';
 
-const pt = new AppLocalizationsPt();
-const fr = new AppLocalizationsFr();
-const es = new AppLocalizationsEs();
-const en = new AppLocalizationsEn();
 const de = lookupAppLocalizations('de');
 
 const pieces = (startingAt: unknown) => ({

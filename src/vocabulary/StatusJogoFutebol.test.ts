@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsFr,
-  AppLocalizationsPt,
-  lookupAppLocalizations,
-} from './AppLocalizations';
+import { lookupAppLocalizations } from './AppLocalizations';
 import { StatusJogoFutebol as S } from './StatusJogoFutebol';
+import { textSets } from './testing/textSets';
 
-const pt = new AppLocalizationsPt();
-const fr = new AppLocalizationsFr();
-const es = new AppLocalizationsEs();
-const en = new AppLocalizationsEn();
-const languages = [pt, fr, es, en];
-const inAll = (code: unknown) => languages.map((l10n) => S.statusTraducao(code, l10n));
+const inAll = (code: unknown) => textSets.map((l10n) => S.statusTraducao(code, l10n));
 
 const CODES_WITH_WORDS = [
   'INPLAY_1ST_HALF',

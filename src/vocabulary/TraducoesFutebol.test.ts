@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsFr,
-  AppLocalizationsPt,
-  lookupAppLocalizations,
-} from './AppLocalizations';
+import { lookupAppLocalizations } from './AppLocalizations';
 import { TraducoesFutebol as T } from './TraducoesFutebol';
+import { textSets } from './testing/textSets';
 
-const languages = [
-  new AppLocalizationsPt(),
-  new AppLocalizationsFr(),
-  new AppLocalizationsEs(),
-  new AppLocalizationsEn(),
-];
-const inAll = (term: string) => languages.map((l10n) => T.traducaoTexto(term, l10n));
+const inAll = (term: string) => textSets.map((l10n) => T.traducaoTexto(term, l10n));
 
 describe('TraducoesFutebol.traducaoTexto', () => {
   it('knows 93 terms', () => {

@@ -181,31 +181,22 @@ export function simulateMatch(rng: Random, input: MatchInput): MatchScript {
     const other = side === 'home' ? away : home;
     const starters = club.players.slice(0, 11);
     const outfield = starters.filter((p) => p.position !== 'GK');
+    /** A card shown to an outfield starter at a minute drawn from `from` to `to`. */
+    const card = (kind: 'YELLOWCARD' | 'REDCARD', from: number, to: number) => {
+      const minute = rng.int(from, to);
+      drafts.push({
+        kind,
+        side,
+        period: periodOfMinute(minute),
+        minute,
+        extraMinute: null,
+        player: rng.pick(outfield),
+        related: null,
+      });
+    };
     const cards = poisson(rng, 1.8, 5);
-    for (let i = 0; i < cards; i++) {
-      const minute = rng.int(8, 90);
-      drafts.push({
-        kind: 'YELLOWCARD',
-        side,
-        period: periodOfMinute(minute),
-        minute,
-        extraMinute: null,
-        player: rng.pick(outfield),
-        related: null,
-      });
-    }
-    if (rng.chance(0.06)) {
-      const minute = rng.int(30, 89);
-      drafts.push({
-        kind: 'REDCARD',
-        side,
-        period: periodOfMinute(minute),
-        minute,
-        extraMinute: null,
-        player: rng.pick(outfield),
-        related: null,
-      });
-    }
+    for (let i = 0; i < cards; i++) card('YELLOWCARD', 8, 90);
+    if (rng.chance(0.06)) card('REDCARD', 30, 89);
     if (rng.chance(0.08)) {
       const minute = rng.int(10, 88);
       const keeper = other.players[0] ?? null;

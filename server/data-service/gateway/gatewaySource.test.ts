@@ -376,6 +376,7 @@ describe('the token in escaped forms', () => {
     ['a fully escaped value', 200, `{"data":{"id":1,"note":"key ${escaped} here"}}`],
     ['one escaped character', 200, `{"data":{"id":1,"note":"${half}"}}`],
     ['an escaped key', 200, `{"data":{"${escaped}":1}}`],
+    ['a list of texts', 200, `{"data":{"id":1,"tags":["plain","key ${escaped} here"]}}`],
     ['a paged list', 200, `{"data":[{"n":"${escaped}"}],"pagination":{"has_more":false}}`],
     ['an error body', 401, `{"message":"Token ${half} is not valid"}`],
   ])('never lets it out in %s', async (_what, status, text) => {

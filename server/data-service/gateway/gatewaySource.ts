@@ -179,25 +179,39 @@ export function gatewaySource(options: GatewayOptions): Gateway {
       standsUntil: kept.freshUntil,
     });
 
-  /** While a form fails: the last good answer if there is one, else the failure, both with the wait. */
-  const fallback = (key: string, state: Failing, at: number, led: boolean): DataAnswer => {
-    const retryAfterSeconds = Math.max(1, Math.ceil((state.until - at) / 1000));
+  /**
+   * The last good answer while it is young enough to stand in, else `failure()`, both saying how
+   * long to wait and until when.
+   */
+  const staleOr = (
+    key: string,
+    at: number,
+    failure: () => Packed,
+    {
+      retryAfterSeconds,
+      calledUpstream,
+      standsUntil,
+    }: { retryAfterSeconds: number; calledUpstream: boolean; standsUntil: number },
+  ): DataAnswer => {
     const kept = cache.get(key);
     if (kept !== undefined && at - kept.storedAt <= staleForMs)
       return dataAnswer(kept.packed, {
         cache: 'stale',
         retryAfterSeconds,
-        calledUpstream: led,
+        calledUpstream,
         storedAt: kept.storedAt,
-        standsUntil: state.until,
+        standsUntil,
       });
-    return dataAnswer(state.packed, {
-      cache: 'error',
-      retryAfterSeconds,
+    return dataAnswer(failure(), { cache: 'error', retryAfterSeconds, calledUpstream, standsUntil });
+  };
+
+  /** While a form fails: the last good answer if there is one, else the failure, both with the wait. */
+  const fallback = (key: string, state: Failing, at: number, led: boolean): DataAnswer =>
+    staleOr(key, at, () => state.packed, {
+      retryAfterSeconds: Math.max(1, Math.ceil((state.until - at) / 1000)),
       calledUpstream: led,
       standsUntil: state.until,
     });
-  };
 
   /** A fresh kept answer, or the stand-in while the form fails; undefined when the data service is due. */
   const standing = (key: string, at: number): DataAnswer | undefined => {
@@ -268,21 +282,12 @@ export function gatewaySource(options: GatewayOptions): Gateway {
         `gateway: ${callsPerMinute} data-service calls in the last minute (UPSTREAM_CALLS_PER_MINUTE): kept answers or 503 for ${retryAfterSeconds} s`,
       );
     }
-    const kept = cache.get(key);
-    if (kept !== undefined && at - kept.storedAt <= staleForMs)
-      return dataAnswer(kept.packed, {
-        cache: 'stale',
-        retryAfterSeconds,
-        calledUpstream: false,
-        storedAt: kept.storedAt,
-        standsUntil: at + wait,
-      });
-    return dataAnswer(errorPacked(503, 'The data service is asked too often just now: try again shortly.'), {
-      cache: 'error',
-      retryAfterSeconds,
-      calledUpstream: false,
-      standsUntil: at + wait,
-    });
+    return staleOr(
+      key,
+      at,
+      () => errorPacked(503, 'The data service is asked too often just now: try again shortly.'),
+      { retryAfterSeconds, calledUpstream: false, standsUntil: at + wait },
+    );
   };
 
   const gateway: Gateway = {

@@ -379,13 +379,7 @@ function blankToken(value: unknown, token: RegExp | null): boolean {
   let changed = false;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item !== 'string') {
-        if (blankToken(item, token)) changed = true;
-      } else if (carries(item, token)) {
-        value[i] = blanked(item, token);
-        changed = true;
-      }
+      if (blankItem(value[i], token, (text) => (value[i] = text))) changed = true;
     }
     return changed;
   }
@@ -399,14 +393,17 @@ function blankToken(value: unknown, token: RegExp | null): boolean {
       record[target] = item;
       changed = true;
     }
-    if (typeof item !== 'string') {
-      if (blankToken(item, token)) changed = true;
-    } else if (carries(item, token)) {
-      record[target] = blanked(item, token);
-      changed = true;
-    }
+    if (blankItem(item, token, (text) => (record[target] = text))) changed = true;
   }
   return changed;
+}
+
+/** Blanks the token in one item of an array or record: a string through `put`, anything else within. */
+function blankItem(item: unknown, token: RegExp, put: (text: string) => void): boolean {
+  if (typeof item !== 'string') return blankToken(item, token);
+  if (!carries(item, token)) return false;
+  put(blanked(item, token));
+  return true;
 }
 
 interface Paged {
