@@ -21,8 +21,8 @@ function readHere({ answer, clubId, resolve, reject }: Waiting) {
 }
 
 /**
- * The worker that reads season answers: started with the first request (so it loads while the
- * answer is on its way) and kept for the next. `null` once it cannot be had (no workers here, or
+ * The worker that reads season answers: started when the club list shows (a worker takes longer
+ * to start than the answer takes to come), or else with the first request, and kept for the next. `null` once it cannot be had (no workers here, or
  * it failed to start): answers are then read on this thread.
  */
 let reader: Worker | null | undefined;
@@ -55,6 +55,11 @@ function seasonReader(): Worker | null {
     for (const one of asked) readHere(one);
   });
   return reader;
+}
+
+/** Starts the worker that reads a club's season answer, ahead of the first club's screen. */
+export function warmSeasonReader(): void {
+  seasonReader();
 }
 
 function readSeason(answer: HttpAnswer, clubId: number): Promise<JsonObject[]> {
