@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { replyTo } from './clubFixtures';
 import { GetJogosListaTimes } from './GetJogosListaTimes';
 import { LoadFailure } from './loaderSteps';
 import { fakeDataService, jsonAnswer } from './testing/fakeDataService';
@@ -58,5 +59,130 @@ describe('GetJogosListaTimes.getJogosListaTimes', () => {
   ])('fails for %s', async (_, body) => {
     fakeDataService(jsonAnswer(body));
     await expect(GetJogosListaTimes.getJogosListaTimes(660, CLUB, 23456)).rejects.toBeInstanceOf(LoadFailure);
+  });
+});
+
+/**
+ * A stand-in for the page's worker: it reads each ask with the worker's own code, on a later turn,
+ * with the data copied both ways as messages are; or, when `broken`, it fails as a worker whose
+ * script cannot load does, after the ask was posted.
+ */
+function standInWorker(broken: boolean) {
+  const made: { url: string; type: string | undefined; asks: number; terminated: boolean }[] = [];
+  class StandIn {
+    private readonly listeners = new Map<string, ((event: unknown) => void)[]>();
+    private readonly record: (typeof made)[number];
+    constructor(url: URL | string, options?: WorkerOptions) {
+      this.record = { url: String(url), type: options?.type, asks: 0, terminated: false };
+      made.push(this.record);
+    }
+    addEventListener(type: string, listener: (event: unknown) => void) {
+      this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+    }
+    private emit(type: string, event: unknown) {
+      for (const listener of this.listeners.get(type) ?? []) listener(event);
+    }
+    postMessage(data: unknown) {
+      this.record.asks += 1;
+      setTimeout(() => {
+        if (this.record.terminated) return;
+        if (broken) this.emit('error', new Event('error'));
+        else this.emit('message', { data: structuredClone(replyTo(structuredClone(data) as never)) });
+      }, 0);
+    }
+    terminate() {
+      this.record.terminated = true;
+    }
+  }
+  vi.stubGlobal('Worker', StandIn);
+  return made;
+}
+
+/** The loader in a fresh module graph (its worker is made once per page), with or without workers. */
+async function freshLoader() {
+  vi.resetModules();
+  const { fakeDataService } = await import('./testing/fakeDataService');
+  const { GetJogosListaTimes } = await import('./GetJogosListaTimes');
+  const { LoadFailure } = await import('./loaderSteps');
+  return { fakeDataService, GetJogosListaTimes, LoadFailure };
+}
+
+type Outcome = { value: unknown } | { failure: string; isLoadFailure: boolean };
+
+async function outcomeOf(load: () => Promise<unknown>, failureType: new (...args: never[]) => Error): Promise<Outcome> {
+  try {
+    return { value: await load() };
+  } catch (reason) {
+    return { failure: String(reason), isLoadFailure: reason instanceof failureType };
+  }
+}
+
+describe('GetJogosListaTimes.getJogosListaTimes read in a worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const answers: [string, string][] = [
+    [
+      'fixtures of the club and of others',
+      JSON.stringify({
+        data: {
+          fixtures: [
+            fixture(1, '2024-05-20 16:00:00', [{ id: CLUB }, { id: 9 }]),
+            fixture(2, '2024-05-01 16:00:00', [{ id: 9 }, { id: CLUB, meta: { location: 'away' } }]),
+            fixture(3, '2024-05-10 16:00:00', [{ id: 8 }, { id: 9 }]),
+          ],
+        },
+      }),
+    ],
+    ['no "data"', JSON.stringify({ message: 'Unauthenticated.' })],
+    ['fixtures that are not a list', JSON.stringify({ data: { fixtures: {} } })],
+    [
+      "a club's fixture without a kick-off",
+      JSON.stringify({ data: { fixtures: [{ id: 1, participants: [{ id: CLUB }] }] } }),
+    ],
+    ['a body that is not JSON', '<html>Bad gateway</html>'],
+  ];
+
+  it.each(answers)('gives for %s what reading on the page gives, from the same request', async (_, body) => {
+    const here = await freshLoader();
+    const serviceHere = here.fakeDataService({ status: 200, body });
+    const expected = await outcomeOf(
+      () => here.GetJogosListaTimes.getJogosListaTimes(660, CLUB, 23456),
+      here.LoadFailure,
+    );
+
+    const made = standInWorker(false);
+    const there = await freshLoader();
+    const serviceThere = there.fakeDataService({ status: 200, body });
+    const outcome = await outcomeOf(
+      () => there.GetJogosListaTimes.getJogosListaTimes(660, CLUB, 23456),
+      there.LoadFailure,
+    );
+
+    expect(outcome).toEqual(expected);
+    expect(made).toEqual([expect.objectContaining({ type: 'module', asks: 1, terminated: false })]);
+    expect(made[0]?.url).toMatch(/clubFixtures\.worker/);
+    expect(serviceThere.addresses).toEqual(serviceHere.addresses);
+  });
+
+  it('reads on the page when the worker fails, then and for every later load', async () => {
+    const made = standInWorker(true);
+    const { fakeDataService, GetJogosListaTimes, LoadFailure } = await freshLoader();
+    const [, body] = answers[0] as [string, string];
+    fakeDataService({ status: 200, body });
+    expect(ids(await GetJogosListaTimes.getJogosListaTimes(660, CLUB, 23456))).toEqual([2, 1]);
+    fakeDataService({ status: 200, body: '{"data":{"fixtures":5}}' });
+    await expect(GetJogosListaTimes.getJogosListaTimes(660, CLUB, 23456)).rejects.toBeInstanceOf(LoadFailure);
+    expect(made).toEqual([expect.objectContaining({ asks: 1, terminated: true })]);
+  });
+
+  it('sends nothing and starts no worker for another league', async () => {
+    const made = standInWorker(false);
+    const { fakeDataService, GetJogosListaTimes } = await freshLoader();
+    const service = fakeDataService({ status: 200, body: '{}' });
+    await expect(GetJogosListaTimes.getJogosListaTimes(661, CLUB, 23456)).resolves.toBeNull();
+    expect(service.addresses).toEqual([]);
+    expect(made).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
+import { warmSeasonReader } from '../data/GetJogosListaTimes';
 import { type PageValue, useOpenPage } from '../shell/screenTargets';
 import { CircularProgressTabela } from '../shell/widgets/CircularProgressTabela';
 import { ListPicture, listPictureFallbacks } from '../shell/widgets/ListPicture';
@@ -64,6 +65,7 @@ interface CardsProps {
 
 function Cards({ clubs, followed, leagueId, seasonId }: CardsProps) {
   const open = useOpenPage();
+  useEffect(warmSeasonReader, []);
   const drawn = useGrowingCount(clubs.length, CARDS_IN_VIEW, CARDS_PER_STEP);
   const anyTappable = clubs.some((club) => Number.isInteger(club.id));
   const fallback = placeholderCrest();
