@@ -1,7 +1,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { DEMO_TIME_ZONE } from '../e2e/demoMoment';
 import { startAppServer } from './appServer';
+import { tapPhone } from './tapToCard';
 
 interface TraceEvent {
   name: string;
@@ -41,15 +41,7 @@ async function main() {
   const server = await startAppServer({ cwd: process.env.PROFILE_CWD });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-      timezoneId: DEMO_TIME_ZONE,
-    });
+    const context = await browser.newContext({ baseURL: server.url, ...tapPhone });
     const page = await context.newPage();
     await page.goto('/');
     await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();

@@ -170,15 +170,20 @@ export interface TapTimes {
   readonly longest: Readonly<Record<string, number[]>>;
 }
 
+/** The phone the taps are measured on. */
+export const tapPhone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: DEMO_TIME_ZONE,
+} as const;
+
 async function oneRun(browser: Browser, baseUrl: string, cpuSlowdown: number, into: TapTimes) {
   const context = await browser.newContext({
     baseURL: baseUrl,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: DEMO_TIME_ZONE,
+    ...tapPhone,
     // The probes below are read with string predicates, which the page's content policy would refuse.
     bypassCSP: true,
   });
