@@ -27,6 +27,14 @@ async function scrollerOf(element: Locator): Promise<Locator> {
 
 /** A finger down over the element's top part, drawn straight down by `distance`. */
 async function pullDown(page: Page, target: Locator, distance = 260): Promise<void> {
+  // The page in view sets its pull up at its first idle moment, which a busy machine may put off.
+  await expect(
+    page
+      .locator('[data-testid="page"]:not([data-covered])')
+      .last()
+      .locator('[data-testid="pull-indicator"][data-armed]')
+      .first(),
+  ).toBeAttached();
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to pull on');
   const hand = await finger(page);

@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { memo, type RefObject, useLayoutEffect, useRef } from 'react';
+import { memo, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import styles from './PullToRefresh.module.css';
 import { useArmedWhenIdle } from './useArmedWhenIdle';
 
@@ -87,6 +87,15 @@ const Pull = memo(function Pull(props: PullProps) {
 });
 
 function PullBinding({ area, indicator, refresh }: PullProps) {
+  // Marks the indicator while a pull can be seen, for whoever must know when a pull will count.
+  useEffect(() => {
+    const element = indicator.current;
+    if (element === null) return undefined;
+    element.dataset.armed = '';
+    return () => {
+      delete element.dataset.armed;
+    };
+  }, [indicator]);
   const show = (dy: number) => {
     const element = indicator.current;
     if (element === null) return;
