@@ -1,14 +1,22 @@
 import { expect, expectAccessible, openHome, test } from './support';
 
 test('the splash screen hands over to the home screen, which shows the menu once configured', async ({ page }) => {
+  // The home's waiting view shows only until the configuration and the first tick have both come,
+  // which may be over before a busy machine has scanned the splash: the page notes that it showed.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[role="progressbar"]') === null) return;
+      (window as unknown as { waitingViewShown: boolean }).waitingViewShown = true;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'VORTENA QUELMAR' })).toBeVisible();
   await expectAccessible(page, 'splash');
-  // The home's waiting view until the configuration and the first tick have both come.
-  await expect(page.getByRole('progressbar')).toBeVisible({ timeout: 5_000 });
   await expect(page.getByRole('heading', { name: /VORTENA/ })).toBeVisible();
   const menu = page.getByRole('navigation', { name: 'Menu principal' });
   await expect(menu).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { waitingViewShown?: boolean }).waitingViewShown)).toBe(true);
   for (const entry of ['JOGOS POR TIME', 'JOGOS DE HOJE & AMANHÃ', 'FASE GRUPO', 'FASE FINAL', 'ARTILHEIROS']) {
     await expect(menu.getByRole('button', { name: entry })).toBeVisible();
   }
