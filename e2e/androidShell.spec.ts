@@ -17,12 +17,15 @@ import { finger } from './touch';
  * side): the pieces that only meet there, working together. Every page error fails the test.
  */
 const test = base.extend<{ errors: string[] }>({
-  errors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
-    expect(errors, 'page errors').toEqual([]);
-  },
+  errors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors, 'page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
   page: async ({ page }, use) => {
     await page.clock.setFixedTime(new Date(DEMO_NOW));
     await use(page);
@@ -33,6 +36,9 @@ test.use({ serviceWorkers: 'block' });
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' });
 const count = (keys: string[], key: string) => keys.filter((k) => k === key).length;
+/** What the app last told the shell about taking the back action itself. */
+const backHandler = (shell: Shell) => async () =>
+  (await shell.calls()).filter((c) => c.key === 'App.toggleBackButtonHandler').at(-1)?.options;
 
 async function startInShell(page: Page, scenario: ShellScenario): Promise<Shell> {
   const shell = await openInShell(page, scenario);
@@ -48,9 +54,7 @@ async function interstitialReady(page: Page, shell: Shell): Promise<void> {
 
 test('a start: the ads SDK is started before the documents are read, and the consent is asked for before any ad', async ({
   page,
-  errors,
 }) => {
-  expect(errors).toEqual([]);
   const documentReads: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/v1/projects/')) documentReads.push(request.url());
@@ -117,9 +121,7 @@ for (const [name, consent, afterForm, expected] of consentCases) {
 
 test('back: the ad takes it while up, the app closes the covered page, and the bottom page hands it to the system', async ({
   page,
-  errors,
 }) => {
-  expect(errors).toEqual([]);
   const shell = await startInShell(page, { consent: NOT_REQUIRED });
   const touch = await finger(page);
   await interstitialReady(page, shell);
@@ -130,9 +132,7 @@ test('back: the ad takes it while up, the app closes the covered page, and the b
   expect(await shell.back()).toBe('ad');
   await expect(page.getByRole('tab', { name: 'HOJE' })).toBeVisible();
   // A page above the bottom one: the app takes the back again.
-  await expect
-    .poll(async () => (await shell.calls()).filter((c) => c.key === 'App.toggleBackButtonHandler').at(-1)?.options)
-    .toEqual({ enabled: true });
+  await expect.poll(backHandler(shell)).toEqual({ enabled: true });
   expect(await shell.back()).toBe('app');
   await expect(menu(page)).toBeVisible();
   await expect(page.getByRole('tab', { name: 'HOJE' })).toHaveCount(0);
@@ -145,9 +145,7 @@ test('back: the ad takes it while up, the app closes the covered page, and the b
   await expect(menu(page)).toBeVisible();
 
   // On the bottom page the system's own back moves the app to the background; nothing finishes it.
-  await expect
-    .poll(async () => (await shell.calls()).filter((c) => c.key === 'App.toggleBackButtonHandler').at(-1)?.options)
-    .toEqual({ enabled: false });
+  await expect.poll(backHandler(shell)).toEqual({ enabled: false });
   expect(await shell.back()).toBe('system');
   expect(await shell.system()).toEqual(['background']);
   expect(await shell.keys()).not.toContain('App.exitApp');
@@ -157,9 +155,7 @@ test('back: the ad takes it while up, the app closes the covered page, and the b
 
 test('banners: each placed over its box where it is seen, hidden when covered, and removed with its screen', async ({
   page,
-  errors,
 }) => {
-  expect(errors).toEqual([]);
   const shell = await startInShell(page, { consent: NOT_REQUIRED });
   const touch = await finger(page);
   const mainBox = menu(page).locator('[data-ad-unit="unit-main-menu"]');
@@ -203,9 +199,7 @@ test('banners: each placed over its box where it is seen, hidden when covered, a
 
 test('the live page reloads at once when the app comes back from the background or from under the notification shade', async ({
   page,
-  errors,
 }) => {
-  expect(errors).toEqual([]);
   let live = 0;
   page.on('request', (request) => {
     if (request.url().includes('/v3/football/livescores')) live += 1;
@@ -228,8 +222,7 @@ test('the live page reloads at once when the app comes back from the background 
   }
 });
 
-test('share, the privacy policy and the privacy options go through their plugins', async ({ page, errors }) => {
-  expect(errors).toEqual([]);
+test('share, the privacy policy and the privacy options go through their plugins', async ({ page }) => {
   const shell = await startInShell(page, { consent: REQUIRED, afterForm: OBTAINED });
   const touch = await finger(page);
 
@@ -256,8 +249,7 @@ test('share, the privacy policy and the privacy options go through their plugins
   await expect.poll(async () => count(await shell.keys(), 'AdMob.requestConsentInfo')).toBe(2);
 });
 
-test('a shell whose every plugin refuses still runs the app, without ads', async ({ page, errors }) => {
-  expect(errors).toEqual([]);
+test('a shell whose every plugin refuses still runs the app, without ads', async ({ page }) => {
   const shell = await startInShell(page, { consent: NOT_REQUIRED, refuseAll: true });
   const touch = await finger(page);
   await page.waitForLoadState('networkidle');
