@@ -35,7 +35,11 @@ function seasonReader(): Worker | null {
   if (typeof Worker === 'undefined') return reader;
   try {
     reader = new Worker(new URL('./clubFixtures.worker.ts', import.meta.url), { type: 'module' });
-  } catch {
+  } catch (error) {
+    console.debug(
+      'The season reader could not start; the page reads the answers:',
+      error instanceof Error ? error.message : error,
+    );
     return reader;
   }
   reader.addEventListener('message', (event: MessageEvent<ClubFixturesReply>) => {
@@ -47,7 +51,8 @@ function seasonReader(): Worker | null {
     else if ('failure' in reply) asked.reject(new LoadFailure(reply.failure));
     else readHere(asked);
   });
-  reader.addEventListener('error', () => {
+  reader.addEventListener('error', (event) => {
+    console.debug('The season reader stopped; the page reads the answers:', event.message);
     reader?.terminate();
     reader = null;
     const asked = [...waiting.values()];
