@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, matchCards, openEntry, openHome, test } from './support';
+import { finger } from './touch';
 
 const clubNames = (page: Page) =>
   page
@@ -33,12 +34,16 @@ test('following a club: the star follows it, it comes first in the club list, it
   const before = await clubNames(page);
   expect(before.indexOf(club)).toBeGreaterThan(0);
 
-  await list.getByRole('button', { name: club, exact: true }).click();
+  // Under a finger, as a phone is used: the club's card brought into view first.
+  const hand = await finger(page);
+  const clubCard = list.getByRole('button', { name: club, exact: true });
+  await clubCard.scrollIntoViewIfNeeded();
+  await hand.tap(clubCard);
   const star = page.getByRole('button', { name: 'Seguir o time' });
   await expect(star).toBeEnabled();
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
-  await star.click();
+  await hand.tap(star);
   await expect(star).toHaveAttribute('aria-pressed', 'true');
   // Every fixture of the club carries the star, on the club's side.
   const cards = matchCards(page);
