@@ -43,6 +43,16 @@ describe('PullToRefresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('reads no scroll offset for a tap, only once a move is long enough to decide', () => {
+    const { list, card } = renderList();
+    const reads = vi.fn(() => 0);
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: reads });
+    touchMove(card, 0, 0);
+    expect(reads).not.toHaveBeenCalled();
+    touchMove(card, 0, 40);
+    expect(reads).toHaveBeenCalled();
+  });
+
   it('does not refresh when the browser cancels the touch', () => {
     const { onRefresh, card } = renderList();
     touchMove(card, 0, 300, 'cancel');

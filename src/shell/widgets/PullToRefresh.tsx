@@ -42,7 +42,7 @@ export interface PullToRefreshProps {
  * room there: while the finger pulls, a round indicator comes down from where it is placed and
  * turns gold once letting go would refresh.
  *
- * Only a move that starts with nothing scrolled and goes (nearly straight) down is a pull; a
+ * Only a move made with nothing scrolled that goes (nearly straight) down is a pull; a
  * sideways move (a tab screen's swipe) or a scroll never is. The browser keeps every move: the
  * recogniser follows the touches without taking them, so scrolling and the tab swipe go on as
  * before.
@@ -122,7 +122,9 @@ function PullBinding({ area, indicator, refresh }: PullProps) {
       const root = area.current;
       let phase: Phase = first ? 'undecided' : ((memo as Phase | undefined) ?? 'other');
       if (root === null) return 'other';
-      if (first && scrolledAway(root)) phase = 'other';
+      // Nothing is read from the page when the finger comes down: a tap on a list drawn a moment
+      // ago would pay for the rest of its layout there, before the tap's own work. Whether
+      // anything is scrolled is asked once the move is long enough to decide what it is.
       if (phase === 'undecided' && Math.hypot(dx, dy) >= PULL_DECIDE_PX) {
         phase = downward(dx, dy) && !scrolledAway(root) ? 'pull' : 'other';
       }
