@@ -6,7 +6,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appVersion, VERSION_FILE } from './scripts/buildVersion';
+import { appVersion, VERSION_FILE } from './scripts/buildVersion.ts';
 
 // The service worker keeps the app's own files (never data answers) so a once-visited app opens
 // without a network. A new build's worker installs and waits (no takeover under an open page):

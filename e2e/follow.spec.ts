@@ -57,7 +57,8 @@ test('following a club: the star follows it, it comes first in the club list, it
   await page.reload();
   await expect(page.getByRole('button', { name: 'JOGOS DE HOJE & AMANHÃ' })).toBeVisible({ timeout: 15_000 });
   await openEntry(page, 'JOGOS DE HOJE & AMANHÃ');
-  const card = page.getByRole('button', { name: firstMatch, exact: true });
+  // The star is said in the card's name as well as drawn.
+  const card = page.getByRole('button', { name: `${firstMatch}, Time seguido: ${club}`, exact: true });
   await expect(starsOn(card)).toHaveCount(1, { timeout: 10_000 });
   await expect(starsOn(matchCards(page).nth(1))).toHaveCount(0);
 });

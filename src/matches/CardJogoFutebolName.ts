@@ -1,8 +1,12 @@
-import type { AppLocalizations } from '../vocabulary/AppLocalizations';
+import { texts } from '../shell/l10n/texts';
+import { type AppLocalizations, pick } from '../vocabulary/AppLocalizations';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
-import { type Json, textAt } from '../vocabulary/json';
+import { at, type Json, textAt } from '../vocabulary/json';
+import { MetodosJsonFutebol } from '../vocabulary/MetodosJsonFutebol';
 import { tieLines } from '../vocabulary/tieAggregate';
 import { cardFacts } from './cardFacts';
+
+const NONE: ReadonlySet<number> = new Set();
 
 /** Read in place of a club the answer does not name. */
 const UNKNOWN_CLUB = 'A definir';
@@ -13,8 +17,13 @@ const UNKNOWN_CLUB = 'A definir';
  * in play and, for a knockout tie, its aggregate line ("…, 2º tempo, 67 min., Agregado 3 x 3").
  * Without both clubs (an answer without participants, a tie whose sides are not decided yet) the
  * card shows little more than " X ", so the name also says its group and kick-off day and time.
+ * A club the user follows, which the card marks with a star, is named last ("…, Time seguido: Sport").
  */
-export function cardJogoFutebolName(fixture: Json | undefined, l10n: AppLocalizations): string {
+export function cardJogoFutebolName(
+  fixture: Json | undefined,
+  l10n: AppLocalizations,
+  followed: ReadonlySet<number> = NONE,
+): string {
   const facts = cardFacts(fixture, l10n);
   const home = facts.homeName;
   const away = facts.awayName;
@@ -23,7 +32,12 @@ export function cardJogoFutebolName(fixture: Json | undefined, l10n: AppLocaliza
     .filter((part) => part !== '')
     .join(' ');
   // The clock text ends in blanks and may hold two before its added time: read as written once.
-  const shown = [facts.status, facts.clock?.replace(/\s+/g, ' ').trim() ?? '', ...tieLines(fixture, l10n)];
+  const shown = [
+    facts.status,
+    facts.clock?.replace(/\s+/g, ' ').trim() ?? '',
+    ...tieLines(fixture, l10n),
+    ...followedLines(fixture, facts.homeName, facts.awayName, followed, l10n),
+  ];
   if (home !== '' && away !== '') return [clubs, ...shown].filter((part) => part !== '').join(', ');
 
   const startingAt = textAt(fixture, '', 'starting_at');
@@ -33,4 +47,22 @@ export function cardJogoFutebolName(fixture: Json | undefined, l10n: AppLocaliza
       ? ''
       : `${DatasFutebol.dayOfMonth(startingAt)} ${DatasFutebol.nomeMes(DatasFutebol.monthName(startingAt), l10n)} ${DatasFutebol.year(startingAt)}`;
   return [clubs, facts.group ?? '', day, time, ...shown].filter((part) => part !== '').join(', ');
+}
+
+/** The followed clubs among the card's two, home first, each as "Time seguido: Sport". */
+function followedLines(
+  fixture: Json | undefined,
+  home: string,
+  away: string,
+  followed: ReadonlySet<number>,
+  l10n: AppLocalizations,
+): string[] {
+  if (followed.size === 0) return [];
+  const participants = at(fixture, 'participants');
+  return [
+    [MetodosJsonFutebol.timeHome(participants), home],
+    [MetodosJsonFutebol.timeAway(participants), away],
+  ]
+    .filter(([id, name]) => name !== '' && followed.has(id as number))
+    .map(([, name]) => `${pick(l10n, texts.followedClub)}: ${name}`);
 }

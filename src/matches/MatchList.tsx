@@ -10,6 +10,7 @@ import { AssetImage } from '../shell/widgets/AssetImage';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { CircularProgress } from '../shell/widgets/CircularProgress';
 import { layOutEachWhenIdle } from '../shell/widgets/warmText';
+import { useFollowedClubs } from '../teams/followedClubs';
 import { type AppLocalizations, lookupAppLocalizations } from '../vocabulary/AppLocalizations';
 import { DatasFutebol } from '../vocabulary/DatasFutebol';
 import { at, intAt, type Json, textAt } from '../vocabulary/json';
@@ -358,6 +359,8 @@ interface ItemProps extends ColumnProps {
 const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leagueId, l10n, openPage }: ItemProps) {
   const fixture = jogos[index];
   const { kickOff, time, newDay, newTime } = plan ?? planAt(member, jogos, index);
+  // The star a followed club's card carries is said in its name too.
+  const followed = useFollowedClubs().ids;
 
   const open = () => {
     const participants = at(fixture, 'participants');
@@ -386,7 +389,7 @@ const FixtureItem = memo(function FixtureItem({ member, jogos, index, plan, leag
       <button
         type="button"
         className={`${styles.cardButton} ${cardStyles.lineUnder}`}
-        aria-label={cardJogoFutebolName(fixture, l10n)}
+        aria-label={cardJogoFutebolName(fixture, l10n, followed)}
         onClick={open}
       >
         <CardFace fixture={fixture} l10n={l10n} />

@@ -23,7 +23,7 @@ export function StarIcon({ size, filled }: { size: number; filled: boolean }) {
 
 /**
  * The small star a match card carries at the side of each club the user follows. It watches the
- * followed clubs itself, so following a club redraws the stars and nothing else of the lists.
+ * followed clubs itself, as the card's item does for the card's spoken name.
  */
 export function FollowedStar({ fixture }: { fixture: Json | undefined }) {
   const { ids } = useFollowedClubs();

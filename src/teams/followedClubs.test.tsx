@@ -110,12 +110,18 @@ describe('following a club', () => {
     fireEvent.click(star);
     expect(star.getAttribute('aria-pressed')).toBe('true');
     expect([starsOn(home), starsOn(away)]).toEqual([['home'], ['away']]);
+    // The star is said as well as drawn.
+    expect([home, away].map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Sport X ABC, Time seguido: Sport',
+      'CRB X Sport, Time seguido: Sport',
+    ]);
     await settle();
     expect(device.raw.get(FOLLOWED_CLUBS_KEY)).toEqual([SPORT]);
 
     fireEvent.click(star);
     expect(star.getAttribute('aria-pressed')).toBe('false');
     expect([starsOn(home), starsOn(away)]).toEqual([[], []]);
+    expect(home.getAttribute('aria-label')).toBe('Sport X ABC');
     await settle();
     expect(device.raw.get(FOLLOWED_CLUBS_KEY)).toEqual([]);
   });
