@@ -73,8 +73,10 @@ function row(label: string, values: readonly string[]) {
 
 /**
  * The app's figures: first-load bytes, tap → first content per screen at normal and 4× slower
- * CPU, and a Lighthouse mobile audit. With BENCH_BEFORE naming another checkout (built), the same
- * figures are taken there too, in the same run (the taps run by run in turn), and printed side by side.
+ * CPU, and a Lighthouse mobile audit. BENCH_FRAMES=1 also prints, for every tap, the frames of
+ * 50 ms or more up to its first content, with the scripts that held them. With BENCH_BEFORE naming
+ * another checkout (built), the same figures are taken there too, in the same run (the taps run by
+ * run in turn), and printed side by side.
  */
 export async function runAppBench(): Promise<void> {
   const before = process.env.BENCH_BEFORE;

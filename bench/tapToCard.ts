@@ -90,7 +90,7 @@ async function arm(page: Page, shows: FirstContent) {
 }
 
 const probeSource = `function (selector, text) {
-  const probe = { tap: null, shown: null, request: null, answered: null, longest: 0 };
+  const probe = { tap: null, shown: null, request: null, answered: null, longest: 0, frames: [] };
   window.probe = probe;
   const tasks = new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -98,6 +98,22 @@ const probeSource = `function (selector, text) {
         probe.longest = Math.max(probe.longest, entry.duration);
   });
   tasks.observe({ type: 'longtask' });
+  // Frames of 50 ms or more up to the stamp, with the scripts that held them (for BENCH_FRAMES).
+  // The probe's own frame callback reads the page's layout, so the style and layout of the frame
+  // that draws the content show there, as a forced layout of a FrameRequestCallback.
+  const frames = new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) {
+      if (probe.tap === null || frame.startTime + frame.duration < probe.tap) continue;
+      if (probe.shown !== null && frame.startTime > probe.shown) continue;
+      const at = (time) => Math.round(time - probe.tap);
+      const scripts = frame.scripts.map((script) => {
+        const forced = script.forcedStyleAndLayoutDuration >= 1 ? ', forced layout ' + Math.round(script.forcedStyleAndLayoutDuration) : '';
+        return script.invoker.slice(0, 48) + ' ' + Math.round(script.duration) + forced;
+      });
+      probe.frames.push('at ' + at(frame.startTime) + ' for ' + Math.round(frame.duration) + ' ms, rendering from ' + at(frame.renderStart) + ': ' + scripts.join('; '));
+    }
+  });
+  frames.observe({ type: 'long-animation-frame' });
   // The screen's own requests only: what the page fetched before is let go (the buffer is finite).
   performance.clearResourceTimings();
   performance.setResourceTimingBufferSize(2000);
@@ -214,7 +230,15 @@ async function oneRun(browser: Browser, baseUrl: string, cpuSlowdown: number, in
         request: number | null;
         answered: number | null;
         longest: number;
+        frames: string[];
       };
+      if (process.env.BENCH_FRAMES === '1') {
+        // The frame observer reports a little after each frame: the last one is in by now.
+        await page.waitForTimeout(100);
+        const frames = (await page.evaluate('window.probe.frames')) as string[];
+        console.log(`  ${cpuSlowdown}× ${step.screen}: shown at ${Math.round(probe.shown - probe.tap)} ms`);
+        for (const frame of frames) console.log(`      long frame ${frame}`);
+      }
       into.shown[step.screen]?.push(probe.shown - probe.tap);
       if (probe.request !== null) into.request[step.screen]?.push(probe.request - probe.tap);
       if (probe.answered !== null) into.answered[step.screen]?.push(probe.answered - probe.tap);
