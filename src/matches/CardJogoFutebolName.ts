@@ -36,7 +36,7 @@ export function cardJogoFutebolName(
     facts.status,
     facts.clock?.replace(/\s+/g, ' ').trim() ?? '',
     ...tieLines(fixture, l10n),
-    ...followedLines(fixture, facts.homeName, facts.awayName, followed, l10n),
+    ...followedLines(fixture, home, away, followed, l10n),
   ];
   if (home !== '' && away !== '') return [clubs, ...shown].filter((part) => part !== '').join(', ');
 
