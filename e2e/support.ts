@@ -19,7 +19,10 @@ export const test = base.extend({
       });
     });
     page.on('console', (message) => {
-      if (/Refused to|Content Security Policy/i.test(message.text())) refused.push(message.text());
+      // The browser's own report of a refusal is an error line that begins so; the app's debug
+      // lines (a shell plugin that "refused to" do something) are not policy violations.
+      if (message.type() === 'error' && /^Refused to|Content Security Policy/.test(message.text()))
+        refused.push(message.text());
     });
     await page.clock.setFixedTime(new Date(DEMO_NOW));
     await use(page);
