@@ -86,10 +86,11 @@ async function closeAd(page: Page) {
  */
 async function arm(page: Page, shows: FirstContent) {
   // Written as page source: the TypeScript loader would wrap named functions in a helper the page lacks.
-  await page.evaluate(`(${probeSource})(${JSON.stringify(shows.selector)}, ${JSON.stringify(shows.text ?? null)})`);
+  const args = [shows.selector, shows.text ?? null, process.env.BENCH_FRAMES === '1'].map((arg) => JSON.stringify(arg));
+  await page.evaluate(`(${probeSource})(${args.join(', ')})`);
 }
 
-const probeSource = `function (selector, text) {
+const probeSource = `function (selector, text, watchFrames) {
   const probe = { tap: null, shown: null, request: null, answered: null, longest: 0, frames: [] };
   window.probe = probe;
   const tasks = new PerformanceObserver((list) => {
@@ -113,7 +114,8 @@ const probeSource = `function (selector, text) {
       probe.frames.push('at ' + at(frame.startTime) + ' for ' + Math.round(frame.duration) + ' ms, rendering from ' + at(frame.renderStart) + ': ' + scripts.join('; '));
     }
   });
-  frames.observe({ type: 'long-animation-frame' });
+  // Watched only when asked for: the figures are taken without the observer's work in the page.
+  if (watchFrames) frames.observe({ type: 'long-animation-frame' });
   // The screen's own requests only: what the page fetched before is let go (the buffer is finite).
   performance.clearResourceTimings();
   performance.setResourceTimingBufferSize(2000);
