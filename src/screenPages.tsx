@@ -1,7 +1,6 @@
 import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
 import { loadOnce } from './platform/loadOnce';
-import type { FirstLoad } from './shell/loadAhead';
-import { beginAhead } from './shell/loadAhead';
+import { beginAhead, type FirstLoad } from './shell/loadAhead';
 import type { PageValue, ScreenName } from './shell/screenTargets';
 import { CircularProgress } from './shell/widgets/CircularProgress';
 
