@@ -215,6 +215,15 @@ async function oneRun(browser: Browser, baseUrl: string, cpuSlowdown: number, in
     await page.waitForFunction('true');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // BENCH_TAP_LATENCY_MS adds a round trip to every request, as a phone's network has.
+    const latency = Number(process.env.BENCH_TAP_LATENCY_MS ?? 0);
+    if (latency > 0)
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
     for (const step of steps) {
       await step.before?.(page);
       await closeAd(page);

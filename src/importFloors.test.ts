@@ -20,6 +20,7 @@ const FLOORS: readonly { readonly name: string; readonly prefixes: readonly stri
       'shell/navigation/',
       'shell/ads/',
       'shell/useLatestLoad',
+      'shell/loadAhead',
       'shell/useScreenLoad',
       'shell/useScreenPolicy',
       'shell/usePortrait',

@@ -49,4 +49,7 @@ export const screenTable: ScreenTable = {
   async prefetch() {
     await (await loadPages()).prefetch();
   },
+  ahead(value) {
+    if (value.screen !== 'home') loadPages.loaded()?.ahead(value);
+  },
 };

@@ -2,7 +2,7 @@ import { isServedLeague } from '../data/loaderSteps';
 import { useScreenTable } from '../shell/screenTargets';
 import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
 import type { TabbedScreenTab } from '../shell/widgets/TabbedScreen';
-import { TelaTabela8Grupos } from './TelaTabela8Grupos';
+import { standingsLoad, TelaTabela8Grupos } from './TelaTabela8Grupos';
 
 export interface TelaTabTabelaProps {
   readonly leagueId: number;
@@ -10,6 +10,9 @@ export interface TelaTabTabelaProps {
   /** The round the fixtures tab opens at. */
   readonly currentRound: number;
 }
+
+/** The first tab's load, begun by the tap that opens the screen. */
+export const firstLoad = ({ leagueId, seasonId }: TelaTabTabelaProps) => standingsLoad(leagueId, seasonId);
 
 /**
  * The group stage: the standings of the eight groups, and the fixtures round by round. For a

@@ -1,9 +1,16 @@
 import { GetTabela } from '../data/GetTabela';
+import type { FirstLoad } from '../shell/loadAhead';
 import { useScreenLoad } from '../shell/useScreenLoad';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
+import type { Json } from '../vocabulary/json';
 import styles from './GroupScreens.module.css';
 import { ListaTabela8Grupos } from './ListaTabela8Grupos';
+
+/** The load the screen makes: its tap may begin it before the screen is drawn. */
+export function standingsLoad(leagueId: number, seasonId: number): FirstLoad<Json[][]> {
+  return { key: GetTabela.key(leagueId, seasonId), load: () => GetTabela.getTabela(leagueId, seasonId) };
+}
 
 /**
  * The standings of the eight groups, reloaded every 120 seconds while shown. A reload keeps the
@@ -11,9 +18,8 @@ import { ListaTabela8Grupos } from './ListaTabela8Grupos';
  * and a failed one leaves them as they were.
  */
 export function TelaTabela8Grupos({ leagueId, seasonId }: { leagueId: number; seasonId: number }) {
-  const _getTabela = useScreenLoad(() => GetTabela.getTabela(leagueId, seasonId), GetTabela.key(leagueId, seasonId), {
-    kind: 'full',
-  });
+  const first = standingsLoad(leagueId, seasonId);
+  const _getTabela = useScreenLoad(first.load, first.key, { kind: 'full' });
   return (
     <div className={styles.page} style={assetBackground('background_jogos')}>
       <PullToRefresh onRefresh={_getTabela.refreshNow} />

@@ -1,6 +1,9 @@
 import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
-import { TelaJogosAndamento } from './TelaJogosAndamento';
+import { liveLoad, TelaJogosAndamento } from './TelaJogosAndamento';
 import { TelaJogosHoje } from './TelaJogosHoje';
+
+/** The first tab's load, begun by the tap that opens the screen. */
+export const firstLoad = ({ leagueId }: { leagueId: number }) => liveLoad(leagueId);
 
 /** The matches being played now, and today's fixtures. */
 export function TelaTabJogosAndamento({ leagueId }: { leagueId: number; seasonId: number }) {

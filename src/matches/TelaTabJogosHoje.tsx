@@ -1,6 +1,9 @@
 import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
 import { TelaJogosAmanha } from './TelaJogosAmanha';
-import { TelaJogosHoje } from './TelaJogosHoje';
+import { TelaJogosHoje, todayLoad } from './TelaJogosHoje';
+
+/** The first tab's load, begun by the tap that opens the screen. */
+export const firstLoad = ({ leagueId }: { leagueId: number }) => todayLoad(leagueId);
 
 /** Today's and tomorrow's fixtures, today first. */
 export function TelaTabJogosHoje({ leagueId }: { leagueId: number; seasonId: number }) {

@@ -52,6 +52,8 @@ export interface ScreenTable {
   page(value: PageValue): ReactElement;
   /** Fetches the code of every screen ahead of a tap. It loads code only: no screen's data. */
   prefetch(): Promise<void>;
+  /** Begins the first load of the screen a value opens, where its code is here and it names one. */
+  ahead?(value: PageValue): void;
 }
 
 const ScreenTableContext = createContext<ScreenTable | null>(null);
@@ -74,6 +76,8 @@ export function useOpenPage(how: 'push' | 'replace' = 'push'): (value: PageValue
   return useCallback(
     (value: PageValue) => {
       if (table === null) throw new Error(`No screen table to open "${value.screen}"`);
+      // The screen's request goes out before its page is built, and travels while it is.
+      table.ahead?.(value);
       const page = table.page(value);
       if (how === 'replace') pages.replace(page);
       else pages.push(page);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { readKept } from '../data/keptReadings';
 import { keptAnswers } from '../platform/keptAnswers';
+import { keyName, takeAhead } from './loadAhead';
 
 export interface LatestLoad<T> {
   /** The value of the last load that delivered one (or a kept one); `undefined` until then. */
@@ -64,7 +65,7 @@ export function useLatestLoad<T>(loader: () => Promise<T | null>, keep?: KeepKey
   const delivered = useRef(false);
   const loaderRef = useRef(loader);
   loaderRef.current = loader;
-  const key = keep === undefined ? undefined : keep.map(String).join('/');
+  const key = keep === undefined ? undefined : keyName(keep);
   const keyRef = useRef(key);
   keyRef.current = key;
 
@@ -100,9 +101,11 @@ export function useLatestLoad<T>(loader: () => Promise<T | null>, keep?: KeepKey
   const load = useCallback(() => {
     const generation = ++latest.current;
     const keyAtStart = keyRef.current;
+    // The screen's first load may have been begun by the tap that opened it.
+    const ahead = generation === 1 && keyAtStart !== undefined ? takeAhead<T>(keyAtStart) : undefined;
     let pending: Promise<T | null>;
     try {
-      pending = loaderRef.current();
+      pending = ahead ?? loaderRef.current();
     } catch (error) {
       pending = Promise.reject(error);
     }

@@ -1,12 +1,14 @@
 import { useMemo } from 'react';
 import { GetTimes } from '../data/GetTimes';
 import { brand } from '../shell/brand';
+import type { FirstLoad } from '../shell/loadAhead';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenLoad } from '../shell/useScreenLoad';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { CircularProgressTabela } from '../shell/widgets/CircularProgressTabela';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
 import { TituloAppBar } from '../shell/widgets/TituloAppBar';
+import type { Json } from '../vocabulary/json';
 import { clubsToList, followedFirst } from './clubsToList';
 import { useFollowedClubs } from './followedClubs';
 import { ListaTimes } from './ListaTimes';
@@ -17,15 +19,19 @@ export interface TelaTimesProps {
   readonly seasonId: number;
 }
 
+/** The load the screen makes: its tap may begin it before the screen is drawn. */
+export function firstLoad({ leagueId, seasonId }: TelaTimesProps): FirstLoad<Json[]> {
+  return { key: GetTimes.key(leagueId, seasonId), load: () => GetTimes.getTimes(leagueId, seasonId) };
+}
+
 /**
  * The season's clubs to choose from. Loaded when shown and again on each return to the app; the
  * list does not change during a season, so there is no periodic reload.
  */
 export function TelaTimes({ leagueId, seasonId }: TelaTimesProps) {
   usePortrait();
-  const _getTimes = useScreenLoad(() => GetTimes.getTimes(leagueId, seasonId), GetTimes.key(leagueId, seasonId), {
-    kind: 'closeAndReload',
-  });
+  const first = firstLoad({ leagueId, seasonId });
+  const _getTimes = useScreenLoad(first.load, first.key, { kind: 'closeAndReload' });
   const listed = useMemo(() => clubsToList(_getTimes.value ?? []), [_getTimes.value]);
   // Drawn once the followed clubs are known, so that they do not jump to the top after the list shows.
   const followed = useFollowedClubs();

@@ -19,6 +19,8 @@ vi.mock('../../matches/TelaTabJogosAndamento', async () => {
         <p>content</p>
       </div>
     ),
+    // A stand-in screen that loads nothing.
+    firstLoad: undefined,
   };
 });
 

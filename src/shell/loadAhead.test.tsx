@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dayAnswer, fixture } from '../data/testing/fixtures';
+import { leagueConfiguration } from '../platform/testing/fakeDocuments';
+import { installFakePlatform } from '../platform/testing/fakePlatform';
+import { screenTable } from '../screenTable';
+import { AHEAD_MS, beginAhead } from './loadAhead';
+import { PrincipalFutebol } from './PrincipalFutebol';
+import { renderInShell } from './testing/renderInShell';
+import { useScreenLoad } from './useScreenLoad';
+
+vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
+
+const settle = () => act(async () => {});
+
+function Screen({ loader }: { loader: () => Promise<string | null> }) {
+  const load = useScreenLoad(loader, ['k', 1], { kind: 'once' });
+  return (
+    <>
+      <p>{load.value ?? 'loading'}</p>
+      <button type="button" onClick={load.refreshNow}>
+        again
+      </button>
+    </>
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a load begun by the tap that opens a screen', () => {
+  it.each([
+    { name: 'for the same key: the screen takes it and loads nothing itself', key: ['k', 1], age: 0, own: 0 },
+    { name: 'for another key: the screen loads itself', key: ['k', 2], age: 0, own: 1 },
+    { name: 'begun too long ago: the screen loads itself', key: ['k', 1], age: AHEAD_MS + 1, own: 1 },
+  ])('$name', async ({ key, age, own }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    beginAhead({ key, load: async () => 'ahead' });
+    vi.setSystemTime(Date.now() + age);
+    const loader = vi.fn(async () => 'own');
+    render(<Screen loader={loader} />);
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(own);
+    expect(screen.getByText(own === 0 ? 'ahead' : 'own')).toBeTruthy();
+  });
+
+  it('is taken once: a failed one is the screen’s failed first load, and its next load is its own', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    beginAhead({ key: ['k', 1], load: async () => Promise.reject(new Error('offline')) });
+    const loader = vi.fn(async () => 'own');
+    render(<Screen loader={loader} />);
+    await settle();
+    expect(loader).not.toHaveBeenCalled();
+    expect(screen.getByText('loading')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'again' }));
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('own')).toBeTruthy();
+  });
+
+  it("the menu's live entry sends its request before the page is built, and only that one", async () => {
+    const { http } = installFakePlatform({ documents: leagueConfiguration('1234', '660') });
+    // How many pages were drawn when each request of the live list left.
+    const pagesAtRequest: number[] = [];
+    http.get.mockImplementation(async (...args: unknown[]) => {
+      if (String(args[0]).includes('/livescores')) {
+        pagesAtRequest.push(document.querySelectorAll('[data-testid="page"]').length);
+        return { status: 200, body: dayAnswer([fixture({ id: 2, home: 'Sport' })]) };
+      }
+      return { status: 500, body: '' };
+    });
+    renderInShell(<PrincipalFutebol />);
+    await screenTable.prefetch();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'jogando' }));
+    await settle();
+    expect(await screen.findByRole('button', { name: 'Sport X Náutico' })).toBeTruthy();
+    expect(pagesAtRequest).toEqual([1]);
+  });
+});
