@@ -76,7 +76,9 @@ const screens: { readonly [S in LoadedScreen]: Loadable<PropsOf<S>> } = {
     import('./shell/menus/MenuFaseFinalQuelmar').then((m) => ({ Screen: m.MenuFaseFinalQuelmar })),
   ),
   finalPhase: loadable(() => import('./knockout/TelaTabFaseFinal').then((m) => ({ Screen: m.TelaTabFaseFinal }))),
-  matchDetail: loadable(() => import('./detail/TelaScout').then((m) => ({ Screen: m.TelaScout }))),
+  matchDetail: loadable(() =>
+    import('./detail/TelaScout').then((m) => ({ Screen: m.TelaScout, firstLoad: m.firstLoad })),
+  ),
 };
 
 /** The page of a value: a screen whose code has arrived is drawn at once. */

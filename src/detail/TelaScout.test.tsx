@@ -9,7 +9,9 @@ import { settings } from '../platform/settings';
 import { fakeAds } from '../platform/testing/fakeAds';
 import { type FakeReply, fakeHttp, pendingAnswer } from '../platform/testing/fakeHttp';
 import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
+import { screenTable } from '../screenTable';
 import { useNavigator } from '../shell/navigation/NavigationStack';
+import { useOpenPage } from '../shell/screenTargets';
 import { renderInShell } from '../shell/testing/renderInShell';
 import { AppLocalizationsPt } from '../vocabulary/AppLocalizations';
 import { StatusJogoFutebol } from '../vocabulary/StatusJogoFutebol';
@@ -56,6 +58,17 @@ function ListBelow() {
   );
 }
 
+/** A card that opens the detail through the app's screen table, as a match list's cards do. */
+function CardBelow() {
+  const openPage = useOpenPage();
+  const open = () => openPage({ screen: 'matchDetail', leagueId: 660, fixtureId: 99, homeId: 10, awayId: 20 });
+  return (
+    <button type="button" onClick={open}>
+      Abrir partida
+    </button>
+  );
+}
+
 function open(leagueId = 660) {
   return renderInShell(<TelaScout leagueId={leagueId} fixtureId={99} homeId={10} awayId={20} />);
 }
@@ -85,6 +98,19 @@ describe('TelaScout', () => {
     expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
     expect(within(header()).getByText('Sport')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Visão Geral', 'Estatísticas']);
+  });
+
+  it('opened by a tap, asks for its header before its page is built, and only once', async () => {
+    const pagesAtHeader: number[] = [];
+    serve(() => {
+      pagesAtHeader.push(document.querySelectorAll('[data-testid="page"]').length);
+      return headerAnswer({ home: 'Sport', away: 'Náutico' });
+    });
+    renderInShell(<CardBelow />);
+    await screenTable.prefetch();
+    fireEvent.click(screen.getByRole('button', { name: 'Abrir partida' }));
+    await waitFor(() => expect(within(header()).getByText('Sport')).toBeTruthy());
+    expect(pagesAtHeader).toEqual([1]);
   });
 
   it('offers the overview alone for another league', async () => {

@@ -6,6 +6,7 @@ import { settings } from '../platform/settings';
 import { BannerView } from '../shell/ads/BannerView';
 import { useAdaptiveBanner } from '../shell/ads/useAdaptiveBanner';
 import { brand } from '../shell/brand';
+import type { FirstLoad } from '../shell/loadAhead';
 import { useLatestLoad } from '../shell/useLatestLoad';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenLoad } from '../shell/useScreenLoad';
@@ -65,17 +66,19 @@ function useTieOfKnockoutFixture(
   return knockout ? tie.value : undefined;
 }
 
+/** The header's load, which the tap on a match card begins before the screen is drawn. */
+export function firstLoad({ leagueId, fixtureId }: Pick<TelaScoutProps, 'leagueId' | 'fixtureId'>): FirstLoad<Json[]> {
+  return { key: GetDadosScout.key(leagueId, fixtureId), load: () => GetDadosScout.getDadosScout(leagueId, fixtureId) };
+}
+
 /**
  * The screen of one match: its header, refreshed every 120 seconds and on return to the app, and
  * below it the overview and (for the served league) statistics tabs, chosen at the foot.
  */
 export function TelaScout({ leagueId, fixtureId, homeId }: TelaScoutProps) {
   usePortrait();
-  const _recuperarDadosScout = useScreenLoad(
-    () => GetDadosScout.getDadosScout(leagueId, fixtureId),
-    GetDadosScout.key(leagueId, fixtureId),
-    { kind: 'detail' },
-  );
+  const first = firstLoad({ leagueId, fixtureId });
+  const _recuperarDadosScout = useScreenLoad(first.load, first.key, { kind: 'detail' });
   const { refreshNow } = _recuperarDadosScout;
   const headers = _recuperarDadosScout.value;
   const header = headers?.[0];

@@ -10,7 +10,7 @@ import type { Json } from '../vocabulary/json';
 import { TelaTabela8Grupos } from './TelaTabela8Grupos';
 import { TelaTabTabela } from './TelaTabTabela';
 
-vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
+vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p>, firstLoad: undefined }));
 
 const GROUP_TITLES = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'].map((letter) => `GRUPO - ${letter}`);
 const WAITING = 'AGUARDANDO DEFINIÇÕES';

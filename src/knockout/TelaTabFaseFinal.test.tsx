@@ -10,7 +10,7 @@ import type { Json, JsonObject } from '../vocabulary/json';
 import { TelaJogos } from './TelaJogos';
 import { TelaTabFaseFinal } from './TelaTabFaseFinal';
 
-vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
+vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p>, firstLoad: undefined }));
 
 let life: ReturnType<typeof fakeLifecycle>;
 

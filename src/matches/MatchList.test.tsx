@@ -16,6 +16,7 @@ import { matchListMembers } from './matchListMembers';
 
 vi.mock('../detail/TelaScout', () => ({
   TelaScout: (props: object) => <p data-testid="scout">{JSON.stringify(props)}</p>,
+  firstLoad: undefined,
 }));
 
 /** Today's list, loading until the function it hands out is called. */

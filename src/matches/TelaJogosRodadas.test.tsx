@@ -11,7 +11,7 @@ import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json } from '../vocabulary/json';
 import { TelaJogosRodadas } from './TelaJogosRodadas';
 
-vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
+vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p>, firstLoad: undefined }));
 
 const WAITING = 'AGUARDANDO DEFINIÇÕES';
 

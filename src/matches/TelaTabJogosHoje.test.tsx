@@ -14,7 +14,7 @@ import { TelaJogosHoje } from './TelaJogosHoje';
 import { TelaTabJogosAndamento } from './TelaTabJogosAndamento';
 import { TelaTabJogosHoje } from './TelaTabJogosHoje';
 
-vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
+vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p>, firstLoad: undefined }));
 
 const NO_RESULT = JSON.stringify({ message: NO_RESULT_MESSAGE });
 

@@ -12,7 +12,7 @@ import { fakeLifecycle } from '../platform/testing/fakeLifecycle';
 import { renderInShell } from '../shell/testing/renderInShell';
 import { TelaJogosAndamento } from './TelaJogosAndamento';
 
-vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
+vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p>, firstLoad: undefined }));
 
 const cards = () => screen.queryAllByRole('button', { name: / X / });
 const ageLine = () => screen.queryByRole('status');

@@ -10,7 +10,7 @@ import { PrincipalFutebol } from './PrincipalFutebol';
 import { renderInShell } from './testing/renderInShell';
 import { useScreenLoad } from './useScreenLoad';
 
-vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
+vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p>, firstLoad: undefined }));
 
 const settle = () => act(async () => {});
 

@@ -12,6 +12,7 @@ vi.mock('../detail/TelaScout', () => ({
   TelaScout: (props: { fixtureId: number; homeId: number; awayId: number; leagueId: number }) => (
     <p>{`detail ${props.fixtureId} ${props.homeId} ${props.awayId} ${props.leagueId}`}</p>
   ),
+  firstLoad: undefined,
 }));
 
 afterEach(() => vi.useRealTimers());

@@ -15,7 +15,7 @@ import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json } from '../vocabulary/json';
 import { TelaTimes } from './TelaTimes';
 
-vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
+vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p>, firstLoad: undefined }));
 
 afterEach(() => vi.useRealTimers());
 

@@ -13,7 +13,7 @@ import { FOLLOWED_CLUBS_KEY, FollowedClubs } from './followedClubs';
 import { TelaTabJogosListaTimes } from './TelaTabJogosListaTimes';
 import { TelaTimes } from './TelaTimes';
 
-vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p> }));
+vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p>, firstLoad: undefined }));
 
 const SPORT = 2352;
 
