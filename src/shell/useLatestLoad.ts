@@ -57,6 +57,9 @@ const INITIAL: State<never> = { value: undefined, loaded: false, at: undefined, 
  * once, until a load delivers a fresh one. It is read back as the loader reads a fresh answer
  * (keptReadings.ts): one that cannot be drawn is removed instead. A kept answer never replaces an answer of this screen's
  * own loads, however late it is read, and is not even decoded once a fresh one is in.
+ *
+ * The first load takes up the one the tap that opened the screen began for the same key
+ * (`loadAhead.ts`), in place of calling `loader`; every later load is the screen's own.
  */
 export function useLatestLoad<T>(loader: () => Promise<T | null>, keep?: KeepKey): LatestLoad<T> {
   const [state, setState] = useState<State<T>>(INITIAL);
