@@ -61,6 +61,30 @@ async function wholeCard(scroller: Locator): Promise<string> {
   });
 }
 
+test('a finger on the live entry and on a match card asks for each screen’s first answer once', async ({ page }) => {
+  // Each screen's first request leaves with the tap; the screen takes it up rather than asking again.
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/v3/football/')) requests.push(decodeURIComponent(request.url()));
+  });
+  const live = () => requests.filter((url) => url.includes('/livescores'));
+  const detail = (include: string) => requests.filter((url) => /\/fixtures\/\d+\?/.test(url) && url.includes(include));
+  await openHome(page);
+  const hand = await finger(page);
+  await hand.tap(page.getByRole('button', { name: 'jogando', exact: true }));
+  await expect(matchCards(page).first()).toBeVisible({ timeout: 10_000 });
+  expect(live()).toHaveLength(1);
+
+  await hand.tap(matchCards(page).first());
+  await expect(page.getByRole('tab', { name: 'Visão Geral' })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 10_000,
+  });
+  // The overview asks for its events as the page is built: by then a second header request would be out too.
+  await expect.poll(() => detail('events.type').length, { timeout: 10_000 }).toBe(1);
+  expect(detail('venue')).toHaveLength(1);
+  expect(live()).toHaveLength(1);
+});
+
 test.describe('a finger on the tabbed screens', () => {
   test('a swipe over the cards switches HOJE → AMANHÃ and back; rightward on the first tab stays', async ({ page }) => {
     await openHome(page);
