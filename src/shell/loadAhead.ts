@@ -29,7 +29,10 @@ export function beginAhead(first: FirstLoad): void {
     pending = Promise.reject(error);
   }
   pending.catch(() => {});
-  begun.set(keyName(first.key), { pending, at: Date.now() });
+  const now = Date.now();
+  // One never taken (its screen was not opened after all) is not held on to past its time.
+  for (const [name, entry] of begun) if (now - entry.at > AHEAD_MS) begun.delete(name);
+  begun.set(keyName(first.key), { pending, at: now });
 }
 
 /** The load begun ahead for the key, once (undefined when none was, or it waited too long). */
