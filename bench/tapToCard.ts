@@ -215,7 +215,7 @@ async function oneRun(browser: Browser, baseUrl: string, cpuSlowdown: number, in
     await page.waitForFunction('true');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    // BENCH_TAP_LATENCY_MS adds a round trip to every request, as a phone's network has.
+    // BENCH_TAP_LATENCY_MS adds a round trip to every request from here on (the home has shown), as a phone's network has.
     const latency = Number(process.env.BENCH_TAP_LATENCY_MS ?? 0);
     if (latency > 0)
       await cdp.send('Network.emulateNetworkConditions', {
