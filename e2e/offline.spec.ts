@@ -25,7 +25,11 @@ async function openOnline(page: Page): Promise<void> {
   });
 }
 
-/** Keys of the answers kept on the device (the store's own index left out). */
+/**
+ * Keys of the answers kept on the device: those its index names and whose entry is written. An
+ * entry is written before the index that names it, and one the index does not name is removed
+ * when the store is next opened, so only both together survive a reload.
+ */
 function keptKeys(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
@@ -35,9 +39,15 @@ function keptKeys(page: Page): Promise<string[]> {
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('answers')) return resolve([]);
-          const keys = db.transaction('answers').objectStore('answers').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String).filter((key) => key.startsWith('a:')));
-          keys.onerror = () => resolve([]);
+          const store = db.transaction('answers').objectStore('answers');
+          const keys = store.getAllKeys();
+          const index = store.get('index');
+          index.onsuccess = () => {
+            const slots = (index.result as { slots?: Record<string, unknown> } | undefined)?.slots ?? {};
+            const written = new Set(keys.result.map(String));
+            resolve(Object.keys(slots).filter((key) => written.has(`a:${key}`)));
+          };
+          index.onerror = () => resolve([]);
         };
       }),
   );
