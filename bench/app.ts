@@ -8,7 +8,8 @@ const ms = (value: number) => (Number.isNaN(value) ? '—' : `${Math.round(value
 
 /** Fresh page loads per figure: a median and a worst case need a few. */
 const RUNS = Math.max(7, Number(process.env.BENCH_TAP_RUNS ?? 7));
-const SLOWDOWNS = [1, 4] as const;
+// BENCH_SLOWDOWNS=4 measures the taps at that CPU slowdown only (comma-separated; 1 and 4 by default).
+const SLOWDOWNS: readonly number[] = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
 
 interface Figures {
   readonly load: FirstLoad;

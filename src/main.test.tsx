@@ -110,6 +110,8 @@ describe('main', () => {
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(container.querySelector('img[alt="VORTENA QUELMAR"]')).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
+    // The hand-over is drawn in a task after the one that made it (the fake clock's next step).
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(container.querySelector('img[alt="VORTENA QUELMAR"]')).toBeNull();
     expect(pages()).toHaveLength(1);
     expect([...container.querySelectorAll('button')].some((b) => b.textContent === 'compartilhe')).toBe(true);

@@ -13,7 +13,7 @@ type PropsOf<S extends LoadedScreen> = Omit<Extract<PageValue, { screen: S }>, '
 /** What a screen's module gives: the screen, and the first load it makes when it opens, if it names one. */
 interface ScreenModule<P> {
   readonly Screen: ComponentType<P>;
-  readonly firstLoad?: (props: P) => FirstLoad;
+  readonly firstLoad?: (props: P) => FirstLoad | undefined;
 }
 
 interface Loadable<P> {
@@ -22,7 +22,7 @@ interface Loadable<P> {
   /** The screen, once its module has run. */
   readonly loaded: () => ComponentType<P> | undefined;
   /** The screen's first load, once its module has run. */
-  readonly firstLoad: () => ((props: P) => FirstLoad) | undefined;
+  readonly firstLoad: () => ((props: P) => FirstLoad | undefined) | undefined;
   /** The screen behind a Suspense boundary, for a page opened before its code is here. */
   readonly Lazy: ComponentType<P>;
 }
@@ -54,7 +54,10 @@ function ScreenPage({ entry, props }: { entry: Loadable<object>; props: object }
 const screens: { readonly [S in LoadedScreen]: Loadable<PropsOf<S>> } = {
   clubs: loadable(() => import('./teams/TelaTimes').then((m) => ({ Screen: m.TelaTimes, firstLoad: m.firstLoad }))),
   clubFixtures: loadable(() =>
-    import('./teams/TelaTabJogosListaTimes').then((m) => ({ Screen: m.TelaTabJogosListaTimes })),
+    import('./teams/TelaTabJogosListaTimes').then((m) => ({
+      Screen: m.TelaTabJogosListaTimes,
+      firstLoad: m.firstLoad,
+    })),
   ),
   todayAndTomorrow: loadable(() =>
     import('./matches/TelaTabJogosHoje').then((m) => ({ Screen: m.TelaTabJogosHoje, firstLoad: m.firstLoad })),
@@ -75,7 +78,9 @@ const screens: { readonly [S in LoadedScreen]: Loadable<PropsOf<S>> } = {
   finalPhaseMenu: loadable(() =>
     import('./shell/menus/MenuFaseFinalQuelmar').then((m) => ({ Screen: m.MenuFaseFinalQuelmar })),
   ),
-  finalPhase: loadable(() => import('./knockout/TelaTabFaseFinal').then((m) => ({ Screen: m.TelaTabFaseFinal }))),
+  finalPhase: loadable(() =>
+    import('./knockout/TelaTabFaseFinal').then((m) => ({ Screen: m.TelaTabFaseFinal, firstLoad: m.firstLoad })),
+  ),
   matchDetail: loadable(() =>
     import('./detail/TelaScout').then((m) => ({ Screen: m.TelaScout, firstLoad: m.firstLoad })),
   ),
@@ -90,8 +95,8 @@ export function page(value: LoadedPageValue): ReactElement {
 /** Begins the first load of the screen a value opens, where the screen's code is here and names one. */
 export function ahead(value: LoadedPageValue): void {
   const { screen, ...props } = value;
-  const first = (screens[screen] as Loadable<object>).firstLoad();
-  if (first !== undefined) beginAhead(first(props));
+  const first = (screens[screen] as Loadable<object>).firstLoad()?.(props);
+  if (first !== undefined) beginAhead(first);
 }
 
 /** Fetches the code of one screen; no data. A failed fetch is left to its page, which tries again. */

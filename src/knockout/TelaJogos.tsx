@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
 import { ListaJogos } from '../matches/ListaJogos';
+import type { FirstLoad } from '../shell/loadAhead';
 import { useScreenLoad } from '../shell/useScreenLoad';
 import { assetBackground } from '../shell/widgets/assetBackground';
 import { PullToRefresh } from '../shell/widgets/PullToRefresh';
+import type { Json } from '../vocabulary/json';
 import { pairTieLegs } from '../vocabulary/tieAggregate';
 import { fixturesOfLeg, type Leg } from './fixturesOfLeg';
 import { knockoutRound, stageKey } from './knockoutRound';
@@ -17,16 +19,23 @@ export interface TelaJogosProps {
 }
 
 /**
+ * The load of a round's page, which its tap may begin before the page is drawn; none for a title
+ * that names no round.
+ */
+export function stageLoad(stage: string, leagueId: number, seasonId: number): FirstLoad<Json[]> | undefined {
+  const round = knockoutRound(stage);
+  return round === undefined
+    ? undefined
+    : { key: stageKey(stage, leagueId, seasonId), load: () => round.load(leagueId, seasonId) };
+}
+
+/**
  * One leg of a knockout round: the round's title over the fixtures of that leg, reloaded every 120
  * seconds while shown. A title that names no round loads nothing and stays on the progress view.
  */
 export function TelaJogos({ stage, leagueId, seasonId, leg }: TelaJogosProps) {
-  const round = knockoutRound(stage);
-  const _getJogos = useScreenLoad(
-    round === undefined ? undefined : () => round.load(leagueId, seasonId),
-    stageKey(stage, leagueId, seasonId),
-    { kind: 'full' },
-  );
+  const first = stageLoad(stage, leagueId, seasonId);
+  const _getJogos = useScreenLoad(first?.load, stageKey(stage, leagueId, seasonId), { kind: 'full' });
   const fixtures = _getJogos.value;
   // The same list while the answer is the same, so the column keeps its row plan across redraws.
   // Each leg's card reads the other leg of its tie (on the other page) to add up the aggregate.

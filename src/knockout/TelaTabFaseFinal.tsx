@@ -1,5 +1,5 @@
 import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
-import { TelaJogos } from './TelaJogos';
+import { stageLoad, TelaJogos } from './TelaJogos';
 
 export interface TelaTabFaseFinalProps {
   readonly leagueId: number;
@@ -7,6 +7,9 @@ export interface TelaTabFaseFinalProps {
   /** "PLAYOFFS", "OITAVAS", "QUARTAS", "SEMI-FINAL" or "FINAL". */
   readonly stage: string;
 }
+
+/** The first leg's load (both legs come in one answer), begun by the tap that opens the screen. */
+export const firstLoad = ({ leagueId, seasonId, stage }: TelaTabFaseFinalProps) => stageLoad(stage, leagueId, seasonId);
 
 /** A knockout round: its first legs under "IDA", its second legs under "VOLTA"; each page loads on its own. */
 export function TelaTabFaseFinal({ leagueId, seasonId, stage }: TelaTabFaseFinalProps) {

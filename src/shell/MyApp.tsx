@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { webShare } from '../platform/shareWeb';
 import { AdStandInTexts } from './AdStandInTexts';
 import { LocalizationsProvider } from './l10n/Localizations';
-import { NavigationStack } from './navigation/NavigationStack';
+import { afterInput, NavigationStack } from './navigation/NavigationStack';
 import { RouteGeneratorFutebol } from './routes';
 import { ShareSheetHost } from './ShareSheetHost';
 
@@ -12,7 +12,7 @@ export function MyApp() {
   const seams = platform();
   const [initial] = useState(() => RouteGeneratorFutebol.generateRoute({ name: '/' }));
   const exit = useCallback(() => platform().lifecycle.closeApp(), []);
-  const stack = <NavigationStack initial={initial} systemBack={seams.systemBack} exit={exit} />;
+  const stack = <NavigationStack initial={initial} systemBack={seams.systemBack} exit={exit} draw={afterInput} />;
   return (
     <LocalizationsProvider languages={seams.languages}>
       <AdStandInTexts />

@@ -6,7 +6,9 @@ import { leagueConfiguration } from '../platform/testing/fakeDocuments';
 import { installFakePlatform } from '../platform/testing/fakePlatform';
 import { screenTable } from '../screenTable';
 import { AHEAD_MS, beginAhead } from './loadAhead';
+import { afterInput } from './navigation/NavigationStack';
 import { PrincipalFutebol } from './PrincipalFutebol';
+import { type PageValue, useOpenPage } from './screenTargets';
 import { renderInShell } from './testing/renderInShell';
 import { useScreenLoad } from './useScreenLoad';
 
@@ -23,6 +25,15 @@ function Screen({ loader }: { loader: () => Promise<string | null> }) {
         again
       </button>
     </>
+  );
+}
+
+function Opener({ value }: { value: PageValue }) {
+  const open = useOpenPage();
+  return (
+    <button type="button" onClick={() => open(value)}>
+      open
+    </button>
   );
 }
 
@@ -79,4 +90,30 @@ describe('a load begun by the tap that opens a screen', () => {
     expect(await screen.findByRole('button', { name: 'Sport X Náutico' })).toBeTruthy();
     expect(pagesAtRequest).toEqual([1]);
   });
+
+  it.each([
+    {
+      value: { screen: 'clubFixtures', clubName: 'Sport', clubId: 7, leagueId: 660, seasonId: 1234 },
+      path: '/seasons/1234',
+    },
+    { value: { screen: 'finalPhase', stage: 'OITAVAS', leagueId: 660, seasonId: 1234 }, path: '/stages/seasons/1234' },
+  ] as const)(
+    '$value.screen: its tap sends the first request before the page is drawn, and only that one',
+    async ({ value, path }) => {
+      const { http } = installFakePlatform({ documents: leagueConfiguration('1234', '660') });
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const pagesAtRequest: number[] = [];
+      http.get.mockImplementation(async (...args: unknown[]) => {
+        if (String(args[0]).includes(path))
+          pagesAtRequest.push(document.querySelectorAll('[data-testid="page"]').length);
+        return { status: 500, body: '' };
+      });
+      await screenTable.prefetch();
+      const shell = renderInShell(<Opener value={value} />, { draw: afterInput });
+      fireEvent.click(screen.getByRole('button', { name: 'open' }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(shell.pages()).toHaveLength(2);
+      expect(pagesAtRequest).toEqual([1]);
+    },
+  );
 });

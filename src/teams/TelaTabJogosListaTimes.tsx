@@ -8,7 +8,7 @@ import { TabScreenHeader } from '../shell/widgets/TabScreenHeader';
 import { panelId, TabStrip, tabId } from '../shell/widgets/TabStrip';
 import { clubFixturesCaption } from './clubFixturesCaption';
 import { FollowButton } from './FollowButton';
-import { TelaJogosListaTimes } from './TelaJogosListaTimes';
+import { clubSeasonLoad, TelaJogosListaTimes } from './TelaJogosListaTimes';
 import styles from './TelaTabJogosListaTimes.module.css';
 
 export interface TelaTabJogosListaTimesProps {
@@ -18,6 +18,9 @@ export interface TelaTabJogosListaTimesProps {
   readonly seasonId: number;
   readonly clubId: number;
 }
+
+/** The page's load, begun by the tap that opens the screen. */
+export const firstLoad = (props: TelaTabJogosListaTimesProps) => clubSeasonLoad(props);
 
 /**
  * One club's fixtures under a single tab, with an adaptive banner below once one is held. The screen

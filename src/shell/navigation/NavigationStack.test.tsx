@@ -6,7 +6,7 @@ import { leagueConfiguration } from '../../platform/testing/fakeDocuments';
 import { installFakePlatform } from '../../platform/testing/fakePlatform';
 import { PrincipalFutebol } from '../PrincipalFutebol';
 import { renderInShell } from '../testing/renderInShell';
-import { useNavigator } from './NavigationStack';
+import { afterInput, useNavigator } from './NavigationStack';
 
 vi.mock('../../data/GetRodada', () => ({ GetRodada: { getRodada: vi.fn(async () => 3) } }));
 vi.mock('../../matches/TelaTabJogosAndamento', async () => {
@@ -109,6 +109,30 @@ describe('NavigationStack', () => {
     expect(shell.pages()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'open broken' })).toBeTruthy();
     error.mockRestore();
+  });
+
+  it('drawn after the input: the tap ends before the page is built, and changes made meanwhile are drawn together', async () => {
+    const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    const shell = renderInShell(<Page name="a" next="b" />, { draw: afterInput });
+    fireEvent.click(screen.getByRole('button', { name: 'open b' }));
+    // The change is made (back knows of it), its page not yet built.
+    expect(shell.back.entries).toBe(1);
+    expect(shell.pages()).toHaveLength(1);
+    expect(log).toEqual(['mount a']);
+    await nextTask();
+    expect(shell.pages()).toHaveLength(2);
+    expect(within(shell.top()).getByText('page b')).toBeTruthy();
+
+    // Closed, then opened and closed again before the drawing came: that page is never built.
+    act(() => shell.back.press());
+    await nextTask();
+    fireEvent.click(screen.getByRole('button', { name: 'open b' }));
+    act(() => shell.back.press());
+    await nextTask();
+    expect(shell.pages()).toHaveLength(1);
+    expect(log).toEqual(['mount a', 'mount b', 'unmount b']);
+    expect(screen.getByRole('button', { name: 'open b' })).toBeTruthy();
+    expect(shell.exit.count).toBe(0);
   });
 
   it('leaves the app on back from the bottom page', () => {

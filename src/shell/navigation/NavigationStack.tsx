@@ -42,19 +42,41 @@ interface NavigationStackProps {
   systemBack: SystemBack;
   /** Leaves the app (the system's close request). */
   exit: () => void;
+  /**
+   * Runs the drawing of a change of pages. By default a change is drawn at once, in the event
+   * that asked for it; the app passes `afterInput`.
+   */
+  draw?: (change: () => void) => void;
 }
 
-export function NavigationStack({ initial, systemBack, exit }: NavigationStackProps) {
+const atOnce = (change: () => void) => change();
+
+/**
+ * Draws a change of pages in a task of its own, right after the event that asked for it. Drawn in
+ * a tap's own event, a new page is built before the browser may end the event and paint, so the
+ * tap, the page's build and its layout make one long task; apart, each is a task of its own and
+ * the request its tap began (`loadAhead.ts`) is already on its way. The change itself is made at
+ * once: only its drawing waits.
+ */
+export const afterInput = (change: () => void) => {
+  setTimeout(change, 0);
+};
+
+export function NavigationStack({ initial, systemBack, exit, draw = atOnce }: NavigationStackProps) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<readonly StackEntry[]>(() => [{ key: 0, element: initial }]);
   // The stack as of the last change, for the handlers that must decide synchronously.
   const current = useRef(stack);
 
-  const update = useCallback((next: readonly StackEntry[]) => {
-    current.current = next;
-    setStack(next);
-    notePageCount(next.length);
-  }, []);
+  const update = useCallback(
+    (next: readonly StackEntry[]) => {
+      current.current = next;
+      notePageCount(next.length);
+      // Changes made before the drawing comes are drawn together, as the stack is by then.
+      draw(() => setStack(current.current));
+    },
+    [draw],
+  );
 
   const pages = useMemo<Navigator>(
     () => ({

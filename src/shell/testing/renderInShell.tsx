@@ -17,7 +17,7 @@ export function fixedLanguages(...tags: readonly string[]): PreferredLanguages {
  */
 export function renderInShell(
   page: ReactElement,
-  options: { languages?: readonly string[]; screens?: ScreenTable } = {},
+  options: { languages?: readonly string[]; screens?: ScreenTable; draw?: (change: () => void) => void } = {},
 ) {
   const back = fakeSystemBack();
   const exit = { count: 0 };
@@ -27,6 +27,7 @@ export function renderInShell(
         <NavigationStack
           initial={page}
           systemBack={back.systemBack}
+          draw={options.draw}
           exit={() => {
             exit.count += 1;
           }}
