@@ -3,7 +3,8 @@ import { platform } from '../platform';
 import { webShare } from '../platform/shareWeb';
 import { AdStandInTexts } from './AdStandInTexts';
 import { LocalizationsProvider } from './l10n/Localizations';
-import { afterInput, NavigationStack } from './navigation/NavigationStack';
+import { afterInput, DrawChangeProvider } from './navigation/drawChange';
+import { NavigationStack } from './navigation/NavigationStack';
 import { RouteGeneratorFutebol } from './routes';
 import { ShareSheetHost } from './ShareSheetHost';
 
@@ -12,7 +13,12 @@ export function MyApp() {
   const seams = platform();
   const [initial] = useState(() => RouteGeneratorFutebol.generateRoute({ name: '/' }));
   const exit = useCallback(() => platform().lifecycle.closeApp(), []);
-  const stack = <NavigationStack initial={initial} systemBack={seams.systemBack} exit={exit} draw={afterInput} />;
+  // A tap's change is drawn after its event, so that the event ends quickly.
+  const stack = (
+    <DrawChangeProvider value={afterInput}>
+      <NavigationStack initial={initial} systemBack={seams.systemBack} exit={exit} />
+    </DrawChangeProvider>
+  );
   return (
     <LocalizationsProvider languages={seams.languages}>
       <AdStandInTexts />

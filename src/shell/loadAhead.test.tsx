@@ -6,7 +6,7 @@ import { leagueConfiguration } from '../platform/testing/fakeDocuments';
 import { installFakePlatform } from '../platform/testing/fakePlatform';
 import { screenTable } from '../screenTable';
 import { AHEAD_MS, beginAhead } from './loadAhead';
-import { afterInput } from './navigation/NavigationStack';
+import { afterInput } from './navigation/drawChange';
 import { PrincipalFutebol } from './PrincipalFutebol';
 import { type PageValue, useOpenPage } from './screenTargets';
 import { renderInShell } from './testing/renderInShell';

@@ -6,7 +6,8 @@ import { leagueConfiguration } from '../../platform/testing/fakeDocuments';
 import { installFakePlatform } from '../../platform/testing/fakePlatform';
 import { PrincipalFutebol } from '../PrincipalFutebol';
 import { renderInShell } from '../testing/renderInShell';
-import { afterInput, useNavigator } from './NavigationStack';
+import { afterInput } from './drawChange';
+import { useNavigator } from './NavigationStack';
 
 vi.mock('../../data/GetRodada', () => ({ GetRodada: { getRodada: vi.fn(async () => 3) } }));
 vi.mock('../../matches/TelaTabJogosAndamento', async () => {

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { notePageCount } from '../../platform/serviceWorkerUpdate';
 import type { SystemBack } from '../../platform/systemBack';
+import { useDrawChange } from './drawChange';
 import { PageBoundary } from './PageBoundary';
 import { PageElementProvider } from './pageSize';
 
@@ -42,27 +43,10 @@ interface NavigationStackProps {
   systemBack: SystemBack;
   /** Leaves the app (the system's close request). */
   exit: () => void;
-  /**
-   * Runs the drawing of a change of pages. By default a change is drawn at once, in the event
-   * that asked for it; the app passes `afterInput`.
-   */
-  draw?: (change: () => void) => void;
 }
 
-const atOnce = (change: () => void) => change();
-
-/**
- * Draws a change of pages in a task of its own, right after the event that asked for it. Drawn in
- * a tap's own event, a new page is built before the browser may end the event and paint, so the
- * tap, the page's build and its layout make one long task; apart, each is a task of its own and
- * the request its tap began (`loadAhead.ts`) is already on its way. The change itself is made at
- * once: only its drawing waits.
- */
-export const afterInput = (change: () => void) => {
-  setTimeout(change, 0);
-};
-
-export function NavigationStack({ initial, systemBack, exit, draw = atOnce }: NavigationStackProps) {
+export function NavigationStack({ initial, systemBack, exit }: NavigationStackProps) {
+  const draw = useDrawChange();
   const nextKey = useRef(1);
   const [stack, setStack] = useState<readonly StackEntry[]>(() => [{ key: 0, element: initial }]);
   // The stack as of the last change, for the handlers that must decide synchronously.

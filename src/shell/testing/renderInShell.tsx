@@ -4,6 +4,7 @@ import type { PreferredLanguages } from '../../platform/languages';
 import { fakeSystemBack } from '../../platform/testing/fakeSystemBack';
 import { screenTable } from '../../screenTable';
 import { LocalizationsProvider } from '../l10n/Localizations';
+import { type DrawChange, DrawChangeProvider } from '../navigation/drawChange';
 import { NavigationStack } from '../navigation/NavigationStack';
 import { type ScreenTable, ScreenTableProvider } from '../screenTargets';
 
@@ -17,22 +18,23 @@ export function fixedLanguages(...tags: readonly string[]): PreferredLanguages {
  */
 export function renderInShell(
   page: ReactElement,
-  options: { languages?: readonly string[]; screens?: ScreenTable; draw?: (change: () => void) => void } = {},
+  options: { languages?: readonly string[]; screens?: ScreenTable; draw?: DrawChange } = {},
 ) {
   const back = fakeSystemBack();
   const exit = { count: 0 };
   const result = render(
     <LocalizationsProvider languages={fixedLanguages(...(options.languages ?? ['pt-BR']))}>
-      <ScreenTableProvider value={options.screens ?? screenTable}>
-        <NavigationStack
-          initial={page}
-          systemBack={back.systemBack}
-          draw={options.draw}
-          exit={() => {
-            exit.count += 1;
-          }}
-        />
-      </ScreenTableProvider>
+      <DrawChangeProvider value={options.draw ?? ((change) => change())}>
+        <ScreenTableProvider value={options.screens ?? screenTable}>
+          <NavigationStack
+            initial={page}
+            systemBack={back.systemBack}
+            exit={() => {
+              exit.count += 1;
+            }}
+          />
+        </ScreenTableProvider>
+      </DrawChangeProvider>
     </LocalizationsProvider>,
   );
   /** The pages of the stack, bottom first. */

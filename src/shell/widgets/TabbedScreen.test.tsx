@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { afterInput, DrawChangeProvider } from '../navigation/drawChange';
 import { swipeOver } from '../testing/swipe';
 import { TabbedScreen } from './TabbedScreen';
 
@@ -42,6 +43,31 @@ describe('TabbedScreen', () => {
     expect(screen.queryByText('page today')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'HOJE' }));
     expect(log).toEqual(['open today', 'close today', 'open tomorrow', 'close tomorrow', 'open today']);
+  });
+
+  it("a chosen tab begins its page's load at once and draws the page after the tap; the tab in view begins nothing", async () => {
+    const log: string[] = [];
+    render(
+      <DrawChangeProvider value={afterInput}>
+        <TabbedScreen
+          header={<h1>Jogos</h1>}
+          tabs={[
+            { caption: 'HOJE', render: () => <Page name="today" log={log} />, ahead: () => log.push('ahead today') },
+            {
+              caption: 'AMANHÃ',
+              render: () => <Page name="tomorrow" log={log} />,
+              ahead: () => log.push('ahead tomorrow'),
+            },
+          ]}
+        />
+      </DrawChangeProvider>,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'HOJE' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'AMANHÃ' }));
+    expect(log).toEqual(['open today', 'ahead tomorrow']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(log).toEqual(['open today', 'ahead tomorrow', 'close today', 'open tomorrow']);
+    expect(screen.getByText('page tomorrow')).toBeTruthy();
   });
 
   it('marks the selected tab and names the panel after it', () => {

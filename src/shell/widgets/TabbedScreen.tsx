@@ -1,5 +1,16 @@
 import { useDrag } from '@use-gesture/react';
-import { Fragment, memo, type ReactElement, type ReactNode, type RefObject, useId, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useId,
+  useRef,
+  useState,
+} from 'react';
+import { useDrawChange } from '../navigation/drawChange';
 import styles from './TabbedScreen.module.css';
 import { panelId, TabStrip, tabId } from './TabStrip';
 import { useArmedWhenIdle } from './useArmedWhenIdle';
@@ -7,6 +18,11 @@ import { useArmedWhenIdle } from './useArmedWhenIdle';
 export interface TabbedScreenTab {
   caption: string;
   render: () => ReactElement;
+  /**
+   * Begins the page's first load when its tab is chosen, before the page is drawn, so that its
+   * request travels while the page is built (`loadAhead.ts`).
+   */
+  ahead?: () => void;
 }
 
 export interface TabbedScreenProps {
@@ -69,9 +85,29 @@ export function TabbedScreen({ header, tabs, initialTab = 0, tabBarPosition = 't
   const [selected, setSelected] = useState(() => Math.max(0, Math.min(initialTab, tabs.length - 1)));
   const tab = tabs[selected];
   const panel = useRef<HTMLDivElement>(null);
+  // The tab chosen last, which the drawing may not show yet.
+  const chosen = useRef(selected);
+  const tabsNow = useRef(tabs);
+  tabsNow.current = tabs;
+  const draw = useDrawChange();
+  const choose = useCallback(
+    (pick: (current: number) => number) => {
+      const next = pick(chosen.current);
+      if (next === chosen.current) return;
+      chosen.current = next;
+      tabsNow.current[next]?.ahead?.();
+      draw(() => setSelected(chosen.current));
+    },
+    [draw],
+  );
 
   const strip = (
-    <TabStrip captions={tabs.map((t) => t.caption)} selected={selected} onSelect={setSelected} idPrefix={prefix} />
+    <TabStrip
+      captions={tabs.map((t) => t.caption)}
+      selected={selected}
+      onSelect={(index) => choose(() => index)}
+      idPrefix={prefix}
+    />
   );
 
   // The panel stays; what is in it is keyed by the tab, so switching closes one page and opens the other.
@@ -89,7 +125,7 @@ export function TabbedScreen({ header, tabs, initialTab = 0, tabBarPosition = 't
         <Fragment key={selected}>{tab?.render()}</Fragment>
       </div>
       {tabBarPosition === 'bottom' && strip}
-      <Swipe target={panel} count={tabs.length} onSwipe={setSelected} />
+      <Swipe target={panel} count={tabs.length} onSwipe={choose} />
     </div>
   );
 }
