@@ -71,7 +71,9 @@ const screens: { readonly [S in LoadedScreen]: Loadable<PropsOf<S>> } = {
   groupStage: loadable(() =>
     import('./groups/TelaTabTabela').then((m) => ({ Screen: m.TelaTabTabela, firstLoad: m.firstLoad })),
   ),
-  rounds: loadable(() => import('./matches/TelaJogosRodadas').then((m) => ({ Screen: m.TelaJogosRodadas }))),
+  rounds: loadable(() =>
+    import('./matches/TelaJogosRodadas').then((m) => ({ Screen: m.TelaJogosRodadas, firstLoad: m.firstLoad })),
+  ),
   scorers: loadable(() =>
     import('./teams/TelaTabArtilheiros').then((m) => ({ Screen: m.TelaTabArtilheiros, firstLoad: m.firstLoad })),
   ),

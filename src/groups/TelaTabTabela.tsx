@@ -1,4 +1,5 @@
 import { isServedLeague } from '../data/loaderSteps';
+import { beginAhead } from '../shell/loadAhead';
 import { useScreenTable } from '../shell/screenTargets';
 import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
 import type { TabbedScreenTab } from '../shell/widgets/TabbedScreen';
@@ -21,12 +22,17 @@ export const firstLoad = ({ leagueId, seasonId }: TelaTabTabelaProps) => standin
 export function TelaTabTabela({ leagueId, seasonId, currentRound }: TelaTabTabelaProps) {
   const table = useScreenTable();
   const tabs: TabbedScreenTab[] = [
-    { caption: 'TABELA', render: () => <TelaTabela8Grupos leagueId={leagueId} seasonId={seasonId} /> },
+    {
+      caption: 'TABELA',
+      render: () => <TelaTabela8Grupos leagueId={leagueId} seasonId={seasonId} />,
+      ahead: () => beginAhead(standingsLoad(leagueId, seasonId)),
+    },
   ];
   if (isServedLeague(leagueId)) {
     tabs.push({
       caption: 'JOGOS',
       render: () => table.page({ screen: 'rounds', leagueId, seasonId, currentRound }),
+      ahead: () => table.ahead?.({ screen: 'rounds', leagueId, seasonId, currentRound }),
     });
   }
   return <BrandTabbedScreen tabs={tabs} />;

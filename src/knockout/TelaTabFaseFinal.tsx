@@ -1,3 +1,4 @@
+import { beginAhead } from '../shell/loadAhead';
 import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
 import { stageLoad, TelaJogos } from './TelaJogos';
 
@@ -13,16 +14,22 @@ export const firstLoad = ({ leagueId, seasonId, stage }: TelaTabFaseFinalProps) 
 
 /** A knockout round: its first legs under "IDA", its second legs under "VOLTA"; each page loads on its own. */
 export function TelaTabFaseFinal({ leagueId, seasonId, stage }: TelaTabFaseFinalProps) {
+  const ahead = () => {
+    const first = stageLoad(stage, leagueId, seasonId);
+    if (first !== undefined) beginAhead(first);
+  };
   return (
     <BrandTabbedScreen
       tabs={[
         {
           caption: 'IDA',
           render: () => <TelaJogos stage={stage} leagueId={leagueId} seasonId={seasonId} leg="ida" />,
+          ahead,
         },
         {
           caption: 'VOLTA',
           render: () => <TelaJogos stage={stage} leagueId={leagueId} seasonId={seasonId} leg="volta" />,
+          ahead,
         },
       ]}
     />

@@ -3,6 +3,7 @@ import { GetJogosRodadas } from '../data/GetJogosRodadas';
 import { keptRoundKey, readKeptRound } from '../data/keptRound';
 import { compareText } from '../data/loaderSteps';
 import { keptAnswers } from '../platform/keptAnswers';
+import type { FirstLoad } from '../shell/loadAhead';
 import { usePortrait } from '../shell/usePortrait';
 import { useScreenLoad } from '../shell/useScreenLoad';
 import { AssetImage } from '../shell/widgets/AssetImage';
@@ -51,6 +52,14 @@ function fixturesOfRound(rounds: readonly Json[], round: number): Json[] {
     .map((entry) => entry.fixture);
 }
 
+/** The screen's load: the tap that opens it (or its tab) may begin it before it is drawn. */
+export function firstLoad({ leagueId, seasonId }: TelaJogosRodadasProps): FirstLoad<Json[]> {
+  return {
+    key: GetJogosRodadas.key(leagueId, seasonId),
+    load: () => GetJogosRodadas.getJogosRodadas(leagueId, seasonId),
+  };
+}
+
 export interface TelaJogosRodadasProps {
   readonly leagueId: number;
   readonly seasonId: number;
@@ -67,11 +76,8 @@ export function TelaJogosRodadas({ leagueId, seasonId, currentRound }: TelaJogos
   usePortrait();
   const [rodada, setRodada] = useState(currentRound);
   useKeptCurrentRound(currentRound, leagueId, seasonId, setRodada);
-  const _getListaJogos = useScreenLoad(
-    () => GetJogosRodadas.getJogosRodadas(leagueId, seasonId),
-    GetJogosRodadas.key(leagueId, seasonId),
-    { kind: 'full' },
-  );
+  const first = firstLoad({ leagueId, seasonId, currentRound });
+  const _getListaJogos = useScreenLoad(first.load, first.key, { kind: 'full' });
   const rounds = _getListaJogos.value;
   const jogos = useMemo(() => (rounds === undefined ? [] : fixturesOfRound(rounds, rodada)), [rounds, rodada]);
 

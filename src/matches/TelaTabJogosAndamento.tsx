@@ -1,6 +1,7 @@
+import { beginAhead } from '../shell/loadAhead';
 import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
 import { liveLoad, TelaJogosAndamento } from './TelaJogosAndamento';
-import { TelaJogosHoje } from './TelaJogosHoje';
+import { TelaJogosHoje, todayLoad } from './TelaJogosHoje';
 
 /** The first tab's load, begun by the tap that opens the screen. */
 export const firstLoad = ({ leagueId }: { leagueId: number }) => liveLoad(leagueId);
@@ -10,8 +11,16 @@ export function TelaTabJogosAndamento({ leagueId }: { leagueId: number; seasonId
   return (
     <BrandTabbedScreen
       tabs={[
-        { caption: 'EM ANDAMENTO', render: () => <TelaJogosAndamento leagueId={leagueId} /> },
-        { caption: 'JOGOS DE HOJE', render: () => <TelaJogosHoje leagueId={leagueId} /> },
+        {
+          caption: 'EM ANDAMENTO',
+          render: () => <TelaJogosAndamento leagueId={leagueId} />,
+          ahead: () => beginAhead(liveLoad(leagueId)),
+        },
+        {
+          caption: 'JOGOS DE HOJE',
+          render: () => <TelaJogosHoje leagueId={leagueId} />,
+          ahead: () => beginAhead(todayLoad(leagueId)),
+        },
       ]}
     />
   );

@@ -1,5 +1,6 @@
+import { beginAhead } from '../shell/loadAhead';
 import { BrandTabbedScreen } from '../shell/widgets/BrandTabbedScreen';
-import { TelaJogosAmanha } from './TelaJogosAmanha';
+import { TelaJogosAmanha, tomorrowLoad } from './TelaJogosAmanha';
 import { TelaJogosHoje, todayLoad } from './TelaJogosHoje';
 
 /** The first tab's load, begun by the tap that opens the screen. */
@@ -10,8 +11,16 @@ export function TelaTabJogosHoje({ leagueId }: { leagueId: number; seasonId: num
   return (
     <BrandTabbedScreen
       tabs={[
-        { caption: 'HOJE', render: () => <TelaJogosHoje leagueId={leagueId} /> },
-        { caption: 'AMANHÃ', render: () => <TelaJogosAmanha leagueId={leagueId} /> },
+        {
+          caption: 'HOJE',
+          render: () => <TelaJogosHoje leagueId={leagueId} />,
+          ahead: () => beginAhead(todayLoad(leagueId)),
+        },
+        {
+          caption: 'AMANHÃ',
+          render: () => <TelaJogosAmanha leagueId={leagueId} />,
+          ahead: () => beginAhead(tomorrowLoad(leagueId)),
+        },
       ]}
     />
   );

@@ -2,6 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayAnswer, fixture } from '../data/testing/fixtures';
+import { TelaTabTabela } from '../groups/TelaTabTabela';
+import { TelaTabFaseFinal } from '../knockout/TelaTabFaseFinal';
+import { TelaTabJogosAndamento } from '../matches/TelaTabJogosAndamento';
+import { TelaTabJogosHoje } from '../matches/TelaTabJogosHoje';
 import { leagueConfiguration } from '../platform/testing/fakeDocuments';
 import { installFakePlatform } from '../platform/testing/fakePlatform';
 import { screenTable } from '../screenTable';
@@ -114,6 +118,56 @@ describe('a load begun by the tap that opens a screen', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(shell.pages()).toHaveLength(2);
       expect(pagesAtRequest).toEqual([1]);
+    },
+  );
+
+  it.each([
+    {
+      name: 'the group stage',
+      page: <TelaTabTabela leagueId={660} seasonId={1234} currentRound={3} />,
+      tab: 'JOGOS',
+      path: '/rounds/',
+    },
+    {
+      name: 'the day screen',
+      page: <TelaTabJogosHoje leagueId={660} seasonId={1234} />,
+      tab: 'AMANHÃ',
+      path: '/fixtures/date/',
+    },
+    {
+      name: 'the live screen',
+      page: <TelaTabJogosAndamento leagueId={660} seasonId={1234} />,
+      tab: 'JOGOS DE HOJE',
+      path: '/fixtures/date/',
+    },
+    {
+      name: 'a knockout round',
+      page: <TelaTabFaseFinal leagueId={660} seasonId={1234} stage="OITAVAS" />,
+      tab: 'VOLTA',
+      path: '/stages/',
+    },
+  ])(
+    '$name: the tap on $tab sends its page’s first request before the page is drawn, and only that one',
+    async ({ page, tab, path }) => {
+      const { http } = installFakePlatform({ documents: leagueConfiguration('1234', '660') });
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      // The tab shown as chosen when each request of the page left.
+      const chosenAtRequest: string[] = [];
+      let tapped = false;
+      http.get.mockImplementation(async (...args: unknown[]) => {
+        if (tapped && String(args[0]).includes(path))
+          chosenAtRequest.push(document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '');
+        return { status: 500, body: '' };
+      });
+      await screenTable.prefetch();
+      renderInShell(page, { draw: afterInput });
+      await settle();
+      const before = document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '';
+      tapped = true;
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+      expect(chosenAtRequest).toEqual([before]);
     },
   );
 });
