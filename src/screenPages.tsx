@@ -97,8 +97,7 @@ export function page(value: LoadedPageValue): ReactElement {
 /** Begins the first load of the screen a value opens, where the screen's code is here and names one. */
 export function ahead(value: LoadedPageValue): void {
   const { screen, ...props } = value;
-  const first = (screens[screen] as Loadable<object>).firstLoad()?.(props);
-  if (first !== undefined) beginAhead(first);
+  beginAhead((screens[screen] as Loadable<object>).firstLoad()?.(props));
 }
 
 /** Fetches the code of one screen; no data. A failed fetch is left to its page, which tries again. */

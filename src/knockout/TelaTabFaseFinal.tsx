@@ -14,10 +14,7 @@ export const firstLoad = ({ leagueId, seasonId, stage }: TelaTabFaseFinalProps) 
 
 /** A knockout round: its first legs under "IDA", its second legs under "VOLTA"; each page loads on its own. */
 export function TelaTabFaseFinal({ leagueId, seasonId, stage }: TelaTabFaseFinalProps) {
-  const ahead = () => {
-    const first = stageLoad(stage, leagueId, seasonId);
-    if (first !== undefined) beginAhead(first);
-  };
+  const ahead = () => beginAhead(stageLoad(stage, leagueId, seasonId));
   return (
     <BrandTabbedScreen
       tabs={[

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayAnswer, fixture } from '../data/testing/fixtures';
 import { TelaTabTabela } from '../groups/TelaTabTabela';
@@ -115,8 +115,12 @@ describe('a load begun by the tap that opens a screen', () => {
       await screenTable.prefetch();
       const shell = renderInShell(<Opener value={value} />, { draw: afterInput });
       fireEvent.click(screen.getByRole('button', { name: 'open' }));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(shell.pages()).toHaveLength(2);
+      // Waited for by what happens, not by time: the page drawn and a request sent, then one more turn.
+      await waitFor(() => {
+        expect(shell.pages()).toHaveLength(2);
+        expect(pagesAtRequest.length).toBeGreaterThan(0);
+      });
+      await settle();
       expect(pagesAtRequest).toEqual([1]);
     },
   );
@@ -165,8 +169,11 @@ describe('a load begun by the tap that opens a screen', () => {
       const before = document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '';
       tapped = true;
       fireEvent.click(screen.getByRole('tab', { name: tab }));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(screen.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+      await waitFor(() => {
+        expect(screen.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+        expect(chosenAtRequest.length).toBeGreaterThan(0);
+      });
+      await settle();
       expect(chosenAtRequest).toEqual([before]);
     },
   );

@@ -21,7 +21,9 @@ export function keyName(key: KeepKey): string {
  * request travels while the page is built, and the screen takes it up (`takeAhead`) in place of
  * starting its own. A load that fails before any screen takes it is only let go.
  */
-export function beginAhead(first: FirstLoad): void {
+export function beginAhead(first: FirstLoad | undefined): void {
+  // A screen that names no first load (a round title that names no round) begins nothing.
+  if (first === undefined) return;
   let pending: Promise<unknown>;
   try {
     pending = first.load();

@@ -3,7 +3,8 @@ import { createContext, useContext } from 'react';
 /** Runs the drawing of a change a tap made (a page opened or closed, a tab switched). */
 export type DrawChange = (change: () => void) => void;
 
-const atOnce: DrawChange = (change) => change();
+/** Draws a change in the event that made it, as React does by itself. */
+export const atOnce: DrawChange = (change) => change();
 
 /**
  * Draws a change in a task of its own, right after the event that asked for it. Drawn in a tap's

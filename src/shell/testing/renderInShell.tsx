@@ -4,7 +4,7 @@ import type { PreferredLanguages } from '../../platform/languages';
 import { fakeSystemBack } from '../../platform/testing/fakeSystemBack';
 import { screenTable } from '../../screenTable';
 import { LocalizationsProvider } from '../l10n/Localizations';
-import { type DrawChange, DrawChangeProvider } from '../navigation/drawChange';
+import { atOnce, type DrawChange, DrawChangeProvider } from '../navigation/drawChange';
 import { NavigationStack } from '../navigation/NavigationStack';
 import { type ScreenTable, ScreenTableProvider } from '../screenTargets';
 
@@ -24,7 +24,7 @@ export function renderInShell(
   const exit = { count: 0 };
   const result = render(
     <LocalizationsProvider languages={fixedLanguages(...(options.languages ?? ['pt-BR']))}>
-      <DrawChangeProvider value={options.draw ?? ((change) => change())}>
+      <DrawChangeProvider value={options.draw ?? atOnce}>
         <ScreenTableProvider value={options.screens ?? screenTable}>
           <NavigationStack
             initial={page}
