@@ -23,7 +23,8 @@
  *   flight, time to answer while the data service hangs, a good client among slow readers,
  *   answers lost across a SIGTERM.
  *
- * Bounded in time (BENCH_SECONDS per load run, 10 by default); prints figures, never fails on them.
+ * Bounded in time (BENCH_SECONDS per load run, 10 by default; BENCH_ROUNDS runs of each, 1 by
+ * default, medians kept); prints figures, never fails on them.
  */
 import { request } from 'node:http';
 import { pathToFileURL } from 'node:url';
@@ -46,6 +47,7 @@ import {
   type Upstream,
 } from './processes';
 import type { StallStatus } from './stallClients';
+import { median } from './tapToCard';
 
 const envNumber = (key: string, fallback: number) => {
   const n = Number(process.env[key] ?? '');
@@ -53,6 +55,12 @@ const envNumber = (key: string, fallback: number) => {
 };
 
 const seconds = envNumber('BENCH_SECONDS', 10);
+/**
+ * Load runs per target and setting (BENCH_ROUNDS): the targets take turns in each round, the first
+ * going last in the next, and each figure is the median of its rounds, so one run disturbed by
+ * the machine's other work moves no ratio on its own.
+ */
+const rounds = Math.max(1, Math.round(envNumber('BENCH_ROUNDS', 1)));
 /** Threads of the load generator: enough that nginx's figure no longer grows with more of them. */
 const workers = envNumber('BENCH_WORKERS', 6);
 /**
@@ -271,18 +279,33 @@ async function loadPart(upstream: Upstream) {
       );
     }
 
-    const rows: { target: string; encoding: string; connections: number; f: LoadFigures; cpuUs: number }[] = [];
+    const rows: {
+      target: string;
+      encoding: string;
+      connections: number;
+      f: LoadFigures;
+      cpuUs: number;
+      runs: readonly { f: LoadFigures; cpuUs: number }[];
+    }[] = [];
     // Targets take turns within each setting, so the ratios compare runs close in time.
     for (const [encoding, headers] of [
       ['gzip, br', phoneEncoding],
       ['none', {}],
     ] as const) {
       for (const connections of connectionCounts) {
+        const runs = new Map<string, { f: LoadFigures; cpuUs: number }[]>();
+        for (let round = 0; round < rounds; round += 1) {
+          const order = round % 2 === 0 ? targets : [...targets].reverse();
+          for (const t of order) {
+            const cpuBefore = treeCpuMs(t.pid);
+            const f = await runLoad({ url: t.url, paths, connections, seconds, workers, headers });
+            const cpuUs = ((treeCpuMs(t.pid) - cpuBefore) * 1000) / Math.max(1, f.total);
+            runs.set(t.name, [...(runs.get(t.name) ?? []), { f, cpuUs }]);
+          }
+        }
         for (const t of targets) {
-          const cpuBefore = treeCpuMs(t.pid);
-          const f = await runLoad({ url: t.url, paths, connections, seconds, workers, headers });
-          const cpuUs = ((treeCpuMs(t.pid) - cpuBefore) * 1000) / Math.max(1, f.total);
-          rows.push({ target: t.name, encoding, connections, f, cpuUs });
+          const taken = runs.get(t.name) ?? [];
+          rows.push({ target: t.name, encoding, connections, ...medianRun(taken), runs: taken });
         }
       }
     }
@@ -310,8 +333,13 @@ async function loadPart(upstream: Upstream) {
         const p99 = peer.f.p99 > 0 ? r.f.p99 / peer.f.p99 : Number.NaN;
         // CPU per answer moves least with the load others put on the machine.
         const cpu = peer.cpuUs > 0 ? r.cpuUs / peer.cpuUs : Number.NaN;
+        // With rounds, each round's own ratios too (a run and its peer's in the same round are next in time).
+        const eachRound =
+          r.runs.length < 2
+            ? ''
+            : `; by round: answers/s ${r.runs.map((run, i) => ratio(run.f.requestsPerSecond, peer.runs[i]?.f.requestsPerSecond)).join(' ')}, p99 ${r.runs.map((run, i) => ratio(run.f.p99, peer.runs[i]?.f.p99)).join(' ')}`;
         console.log(
-          `    ${r.encoding.padEnd(9)} ${pad(r.connections, 5)} conns: answers/s ${rate.toFixed(2)}×, p99 ${p99.toFixed(2)}×, CPU per answer ${cpu.toFixed(2)}×, timeouts ${r.f.timeouts} vs ${peer.f.timeouts}`,
+          `    ${r.encoding.padEnd(9)} ${pad(r.connections, 5)} conns: answers/s ${rate.toFixed(2)}×, p99 ${p99.toFixed(2)}×, CPU per answer ${cpu.toFixed(2)}×, timeouts ${r.f.timeouts} vs ${peer.f.timeouts}${eachRound}`,
         );
       }
     };
@@ -647,3 +675,29 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exitCode = 1;
   });
 }
+
+/**
+ * One target's figures for a setting from its rounds: the median of each rate, latency and cost;
+ * the longest wait, and the most timeouts, errors and other answers any one round had.
+ */
+function medianRun(runs: readonly { f: LoadFigures; cpuUs: number }[]): { f: LoadFigures; cpuUs: number } {
+  const of = (pick: (f: LoadFigures) => number) => median(runs.map((run) => pick(run.f)));
+  const most = (pick: (f: LoadFigures) => number) => Math.max(...runs.map((run) => pick(run.f)));
+  return {
+    f: {
+      requestsPerSecond: of((f) => f.requestsPerSecond),
+      bytesPerSecond: of((f) => f.bytesPerSecond),
+      p50: of((f) => f.p50),
+      p99: of((f) => f.p99),
+      max: most((f) => f.max),
+      total: runs.reduce((sum, run) => sum + run.f.total, 0),
+      non2xx: most((f) => f.non2xx),
+      errors: most((f) => f.errors),
+      timeouts: most((f) => f.timeouts),
+    },
+    cpuUs: median(runs.map((run) => run.cpuUs)),
+  };
+}
+
+const ratio = (value: number, peer: number | undefined) =>
+  peer === undefined || peer <= 0 ? '-' : `${(value / peer).toFixed(2)}×`;
