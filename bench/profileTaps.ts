@@ -1,7 +1,8 @@
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { DEMO_NOW } from '../e2e/demoMoment';
 import { startAppServer } from './appServer';
-import { tapPhone } from './tapToCard';
+import { closeAd, demoClockSource, tapPhone } from './tapToCard';
 
 interface TraceEvent {
   name: string;
@@ -17,18 +18,22 @@ const tap = (name: string) => (page: Page) => page.getByRole('button', { name, e
 const top = (page: Page) => page.locator('[data-testid="page"]:not([hidden])').last();
 const allScreens: {
   screen: string;
+  /** The screen it is tapped from, when that is not the home screen. */
+  from?: string;
   tap: (page: Page) => Promise<void>;
   wait: (page: Page) => Promise<void>;
+  /** How many system back steps return from it to the home screen. */
   back: number;
 }[] = [
   {
     screen: 'clubs',
     tap: tap('JOGOS POR TIME'),
     wait: (p) => top(p).locator('ul[aria-label="Times"] button').first().waitFor(),
-    back: 0,
+    back: 1,
   },
   {
     screen: 'club',
+    from: 'clubs',
     tap: (p) => top(p).locator('ul[aria-label="Times"] button').first().tap(),
     wait: (p) => top(p).locator('button[aria-label*=" X "]').first().waitFor(),
     back: 2,
@@ -97,12 +102,20 @@ async function main() {
   try {
     const context = await browser.newContext({ baseURL: server.url, ...tapPhone });
     const page = await context.newPage();
+    // The demo's day, as the tap bench has it: the day screen shows the demo's fixtures of that day.
+    await page.addInitScript(demoClockSource(Date.parse(DEMO_NOW)));
     await page.goto('/');
     await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const step of screens) {
+    for (const [index, step] of screens.entries()) {
+      // A screen tapped from another that was not the one before it: that one is opened first, untraced.
+      const from = allScreens.find((other) => other.screen === step.from);
+      if (from !== undefined && screens[index - 1] !== from) {
+        await from.tap(page);
+        await from.wait(page);
+      }
       const events: TraceEvent[] = [];
       const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
       cdp.on('Tracing.dataCollected', collect);
@@ -171,8 +184,12 @@ async function main() {
         for (const [label, dur] of parts) console.log(`     ${(dur / 1000).toFixed(1).padStart(7)}  ${label}`);
       }
       cdp.off('Tracing.dataCollected', collect);
+      // The next screen may be tapped from this one; otherwise back to the home screen.
+      if (screens[index + 1]?.from === step.screen) continue;
+      // An interstitial over the screen would take the first back for itself.
+      await closeAd(page);
       for (let i = 0; i < step.back; i += 1) await page.evaluate(() => history.back());
-      if (step.back > 0) await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
+      await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
     }
   } finally {
     await browser.close();

@@ -322,6 +322,9 @@ async function loadPart(upstream: Upstream) {
         `  ${target.padEnd(24)} ${encoding.padEnd(9)} ${pad(connections, 5)} ${pad(Math.round(f.requestsPerSecond), 10)} ${pad(f.p50, 7)} ${pad(f.p99, 7)} ${pad(f.max, 7)} ${pad(f.timeouts, 8)} ${pad(f.errors, 7)} ${pad(f.non2xx, 8)} ${pad(f.requestsPerSecond > 0 ? kb(f.bytesPerSecond / f.requestsPerSecond) : '-', 9)} ${pad(Number.isFinite(cpuUs) ? Math.round(cpuUs) : '-', 13)}`,
       );
     }
+    console.log(
+      '  (latencies are whole milliseconds, the resolution of the load generator: at 2 to 4 ms one step is a ratio of 1.25 to 1.5)',
+    );
     const ratios = (name: string, peerName: (t: string) => boolean, title: string) => {
       console.log(`\n  ${title}`);
       for (const r of rows.filter((x) => x.target === name)) {
@@ -334,10 +337,14 @@ async function loadPart(upstream: Upstream) {
         // CPU per answer moves least with the load others put on the machine.
         const cpu = peer.cpuUs > 0 ? r.cpuUs / peer.cpuUs : Number.NaN;
         // With rounds, each round's own ratios too (a run and its peer's in the same round are next in time).
+        const byRound = (pick: (f: LoadFigures) => number) => {
+          const each = r.runs.map((run, i) => ratio(pick(run.f), peer.runs[i] && pick(peer.runs[i].f)));
+          return `${each.map((x) => `${x.toFixed(2)}×`).join(' ')} (median ${median(each).toFixed(2)}×)`;
+        };
         const eachRound =
           r.runs.length < 2
             ? ''
-            : `; by round: answers/s ${r.runs.map((run, i) => ratio(run.f.requestsPerSecond, peer.runs[i]?.f.requestsPerSecond)).join(' ')}, p99 ${r.runs.map((run, i) => ratio(run.f.p99, peer.runs[i]?.f.p99)).join(' ')}`;
+            : `; by round: answers/s ${byRound((f) => f.requestsPerSecond)}, p99 ${byRound((f) => f.p99)}`;
         console.log(
           `    ${r.encoding.padEnd(9)} ${pad(r.connections, 5)} conns: answers/s ${rate.toFixed(2)}×, p99 ${p99.toFixed(2)}×, CPU per answer ${cpu.toFixed(2)}×, timeouts ${r.f.timeouts} vs ${peer.f.timeouts}${eachRound}`,
         );
@@ -700,4 +707,4 @@ function medianRun(runs: readonly { f: LoadFigures; cpuUs: number }[]): { f: Loa
 }
 
 const ratio = (value: number, peer: number | undefined) =>
-  peer === undefined || peer <= 0 ? '-' : `${(value / peer).toFixed(2)}×`;
+  peer === undefined || peer <= 0 ? Number.NaN : value / peer;

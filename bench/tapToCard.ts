@@ -70,7 +70,8 @@ export const tapScreens = steps.map((step) => step.screen);
 
 const topPage = (page: Page) => page.locator('[data-testid="page"]:not([hidden])').last();
 
-async function closeAd(page: Page) {
+/** Closes the interstitial ad a screen may have opened over itself, so the next tap or back reaches the app. */
+export async function closeAd(page: Page) {
   const ad = page.getByRole('dialog', { name: 'Anúncio' });
   if ((await ad.count()) > 0) await ad.getByRole('button', { name: 'Fechar anúncio' }).tap();
 }
@@ -155,7 +156,7 @@ const probeSource = `function (selector, text, watchFrames) {
  * The page's "today" is the demo's: only the wall clock is moved. Playwright's own clock would also
  * replace the page's animation frames and performance timeline, which are what this bench reads.
  */
-function demoClockSource(demoNow: number): string {
+export function demoClockSource(demoNow: number): string {
   return `(() => {
     const RealDate = Date;
     const shift = ${demoNow} - RealDate.now();
