@@ -13,12 +13,11 @@ import { Tabela, warmTableFonts } from './Tabela';
 const GROUP_COUNT = 8;
 
 /**
- * A group is some 380 high, so the first fills most of a phone's view: it is drawn alone, and the
- * others follow one at a time, each in a task of its own, within a few frames. The first frame
- * comes sooner that way, and no task builds more than one group.
+ * A group is some 380 high, so the first fills most of a phone's view: its upper rows are drawn
+ * alone, then the whole group, and the others follow one at a time, each in a task of its own,
+ * within a few frames. The first frame comes sooner that way, and no task builds more than one group.
  */
-const GROUPS_AT_ONCE = 1;
-const GROUPS_PER_STEP = 1;
+const FIRST_ROWS = 3;
 
 export interface ListaTabela8GruposProps {
   readonly leagueId: number;
@@ -44,7 +43,9 @@ export function ListaTabela8Grupos({ leagueId, grupos, loading }: ListaTabela8Gr
 
 function GroupTables({ leagueId, grupos }: { leagueId: number; grupos: readonly Json[] }) {
   // Counted from when the tables first show, so the progress view never holds the first groups back.
-  const drawn = useGrowingCount(GROUP_COUNT, GROUPS_AT_ONCE, GROUPS_PER_STEP);
+  // Step 1 holds the first rows of group A, step 2 the whole of it, each step after that one group more.
+  const step = useGrowingCount(GROUP_COUNT + 1, 1, 1);
+  const drawn = Math.max(1, step - 1);
   return (
     // Nothing inside can take the focus, so the region itself does, to be scrolled from the keyboard.
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
@@ -54,7 +55,7 @@ function GroupTables({ leagueId, grupos }: { leagueId: number; grupos: readonly 
         <div key={index} className={styles.group}>
           <SeparadorTabela />
           <CabecalhoTabela titulo={groupTitle(index)} />
-          <Tabela grupos={grupos} index={index} leagueId={leagueId} />
+          <Tabela grupos={grupos} index={index} leagueId={leagueId} rows={step === 1 ? FIRST_ROWS : undefined} />
         </div>
       ))}
       {drawn === GROUP_COUNT && (

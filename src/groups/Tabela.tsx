@@ -74,6 +74,8 @@ export interface TabelaProps {
   readonly index: number;
   /** Handed to the position cells. */
   readonly leagueId: number;
+  /** Draws only this many of the first rows (all by default). */
+  readonly rows?: number;
 }
 
 /**
@@ -81,7 +83,7 @@ export interface TabelaProps {
  * its height is that of its rows, and the list around it scrolls. What a row shows is read from
  * its record once per answer, and a table whose group and league are the same is not drawn again.
  */
-export const Tabela = memo(function Tabela({ grupos, index, leagueId }: TabelaProps) {
+export const Tabela = memo(function Tabela({ grupos, index, leagueId, rows }: TabelaProps) {
   const group = grupos[index];
   const lines = useMemo(() => asList(group).map(lineOf), [group]);
   const fallback = placeholderCrest();
@@ -97,7 +99,7 @@ export const Tabela = memo(function Tabela({ grupos, index, leagueId }: TabelaPr
         </tr>
       </thead>
       <tbody className={styles.body}>
-        {lines.map((line, position) => (
+        {(rows === undefined ? lines : lines.slice(0, rows)).map((line, position) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the group
           <tr key={position} className={`${styles.columns} ${styles.row}`}>
             <td>{GetClassificacaoAcesso.getClassificacaoAcesso(leagueId, position)}</td>

@@ -15,8 +15,11 @@ export interface ListaArtilheirosProps {
   readonly loading: boolean;
 }
 
-/** An entry is some 52 high: this many fill a phone's view, and are drawn before the rest. */
-const ENTRIES_IN_VIEW = 18;
+/**
+ * An entry is some 52 high: this many fill the upper half of a phone's view, and are drawn first;
+ * the rest of the view follows in the next step, once that frame has been painted.
+ */
+const ENTRIES_IN_VIEW = 9;
 const ENTRIES_PER_STEP = 40;
 
 /**

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLACEHOLDER_BASE, scorersAnswer, seasonService } from '../data/testing/seasonService';
 import { type FakeReply, pendingAnswer } from '../platform/testing/fakeHttp';
+import { FirstCommit } from '../shell/testing/FirstCommit';
 import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json } from '../vocabulary/json';
+import { ListaArtilheiros } from './ListaArtilheiros';
 import { TelaArtilheiros } from './TelaArtilheiros';
 import { TelaTabArtilheiros } from './TelaTabArtilheiros';
 
@@ -117,6 +119,25 @@ describe('the top scorers', () => {
     expect(service.requests).toHaveLength(leagueId === 660 ? 1 : 0);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('AGUARDANDO DEFINIÇÕES!')).toBeNull();
+  });
+});
+
+describe('the top scorers as they are first drawn', () => {
+  it('commits the entries of the upper half of a phone view first, then the whole list', () => {
+    const many = Array.from({ length: 60 }, (_, index) => scorer(`Jogador ${index}`, 60 - index));
+    let firstCommit: number | undefined;
+    renderInShell(
+      <>
+        <ListaArtilheiros artilheiros={many} loading={false} />
+        <FirstCommit
+          read={() => {
+            firstCommit = entries().length;
+          }}
+        />
+      </>,
+    );
+    expect(firstCommit).toBe(9);
+    expect(entries()).toEqual(many.map((_, index) => `Jogador ${index} | Sport | ${60 - index}`));
   });
 });
 
