@@ -20,11 +20,8 @@ export interface ListaTimesProps {
   readonly seasonId: number;
 }
 
-/**
- * A card is some 60 high: this many fill the upper half of a phone's view, and are drawn first;
- * the rest of the view follows in the next step, once that frame has been painted.
- */
-const CARDS_IN_VIEW = 7;
+/** A card is some 60 high: this many fill a phone's view, and are drawn before the rest. */
+const CARDS_IN_VIEW = 14;
 const CARDS_PER_STEP = 25;
 
 interface Club {

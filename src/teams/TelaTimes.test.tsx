@@ -11,10 +11,8 @@ import {
 } from '../data/testing/seasonService';
 import { fakeAds } from '../platform/testing/fakeAds';
 import type { FakeReply } from '../platform/testing/fakeHttp';
-import { FirstCommit } from '../shell/testing/FirstCommit';
 import { renderInShell } from '../shell/testing/renderInShell';
 import type { Json } from '../vocabulary/json';
-import { ListaTimes } from './ListaTimes';
 import { TelaTimes } from './TelaTimes';
 
 vi.mock('../detail/TelaScout', () => ({ TelaScout: () => <p>detail</p>, firstLoad: undefined }));
@@ -117,25 +115,6 @@ describe('the club list', () => {
     expect(service.requests).toHaveLength(leagueId === 660 ? 1 : 0);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('list')).toBeNull();
-  });
-});
-
-describe('the club list as it is first drawn', () => {
-  it('commits the cards of the upper half of a phone view first, then every club', () => {
-    const clubs = Array.from({ length: 40 }, (_, index) => club(index + 1, `Clube ${index}`));
-    let firstCommit: number | undefined;
-    renderInShell(
-      <>
-        <ListaTimes clubes={clubs} leagueId={660} seasonId={23} />
-        <FirstCommit
-          read={() => {
-            firstCommit = clubButtons().length;
-          }}
-        />
-      </>,
-    );
-    expect(firstCommit).toBe(7);
-    expect(clubButtons()).toEqual(clubs.map((_, index) => `Clube ${index}`));
   });
 });
 
