@@ -124,8 +124,7 @@ async function main() {
           'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8,blink',
         transferMode: 'ReportEvents',
       });
-      const ad = page.getByRole('dialog', { name: 'Anúncio' });
-      if ((await ad.count()) > 0) await ad.getByRole('button', { name: 'Fechar anúncio' }).tap();
+      await closeAd(page);
       if (sampling) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
